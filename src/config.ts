@@ -1,0 +1,40 @@
+/**
+ * Settings of the build. Every value can be set through `.env` (see `.env.example`);
+ * the defaults point at the local stand-in servers started by `npm start`.
+ * No key or token is given a real value here.
+ */
+const env = import.meta.env
+
+function host(value: string | undefined, fallback: string): string {
+  return (value && value.trim() ? value.trim() : fallback).replace(/\/+$/, '')
+}
+
+const apiHost = host(env.VITE_API_HOST, 'http://127.0.0.1:3000')
+
+export const config = {
+  /** Product code sent as `appId` and to the version check. */
+  appId: 'TAVL',
+  apiHost,
+  /** Front-stage API base, ends with "/". */
+  frontStageBase: apiHost + '/api/tvlFrontStage/',
+  /** Legacy API paths ("api/…") are joined to this, ends with "/". */
+  legacyBase: apiHost + '/',
+  kefuHost: host(env.VITE_KEFU_HOST, apiHost + '/kefu'),
+  chatHost: host(env.VITE_CHAT_HOST, apiHost),
+  imHost: host(env.VITE_IM_HOST, apiHost.replace(/^http/, 'ws')),
+  imPath: env.VITE_IM_PATH || '/im',
+  imToken: env.VITE_IM_TOKEN || '',
+  mapHost: host(env.VITE_MAP_HOST, apiHost + '/amap'),
+  mapKey: env.VITE_MAP_KEY || '',
+  /** Hosts whose https pages may open inside the app's web view. */
+  allowedHosts: (env.VITE_ALLOWED_HOSTS || '127.0.0.1,localhost')
+    .split(',')
+    .map((s) => s.trim().toLowerCase())
+    .filter(Boolean),
+  userAgreementUrl: env.VITE_USER_AGREEMENT_URL || apiHost + '/docs/user-agreement.html',
+  privacyUrl: env.VITE_PRIVACY_URL || apiHost + '/docs/privacy.html',
+  /** Web middle page that posters and shares lead to. */
+  middlePage: apiHost + '/tvl-app-middle-page/index.html',
+}
+
+export type AppConfig = typeof config

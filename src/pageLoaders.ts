@@ -1,0 +1,24 @@
+import type { PageLoader } from '@/platform/runtime/stack'
+import { appConfig, registerFixturePage } from '@/pages'
+
+// Every page file is its own lazy module; the build groups them by sub-package root.
+const modules = import.meta.glob<{ default: import('vue').Component }>('./pages/**/*.vue')
+
+export function pageLoaders(): Record<string, PageLoader> {
+  const map: Record<string, PageLoader> = {}
+  for (const path of appConfig.pages) {
+    const load = modules['./pages/' + path + '.vue']
+    if (load) map[path] = load
+  }
+  // Journey-only pages exist in the journeys' build alone, never in a release.
+  if (import.meta.env.VITE_FIXTURES === '1') {
+    for (const key of Object.keys(modules)) {
+      const m = /^\.\/pages\/(pages\/__fixtures__\/.+)\.vue$/.exec(key)
+      if (m) {
+        registerFixturePage(m[1])
+        map[m[1]] = modules[key]
+      }
+    }
+  }
+  return map
+}

@@ -1,0 +1,3 @@
+// Unit tests run without a device: every port starts as its scriptable fake.
+import { installFakePorts } from '@/platform/testing'
+installFakePorts()

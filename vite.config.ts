@@ -1,0 +1,76 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+
+function origin(value: string | undefined, fallback: string): string {
+  try {
+    return new URL(value && value.trim() ? value.trim() : fallback).origin
+  } catch {
+    return new URL(fallback).origin
+  }
+}
+
+/** The page may talk only to the configured hosts. */
+function contentSecurityPolicy(mode: string, dev: boolean): Plugin {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const api = origin(env.VITE_API_HOST, 'http://127.0.0.1:3000')
+  const ws = origin(env.VITE_IM_HOST, api.replace(/^http/, 'ws')).replace(/^http/, 'ws')
+  const map = origin(env.VITE_MAP_HOST, api)
+  const kefu = origin(env.VITE_KEFU_HOST, api)
+  const chat = origin(env.VITE_CHAT_HOST, api)
+  const framed = (env.VITE_ALLOWED_HOSTS || '127.0.0.1,localhost')
+    .split(',')
+    .map((h) => h.trim())
+    .filter(Boolean)
+    .map((h) => 'https://' + h)
+  const connect = ["'self'", api, ws, map, kefu, 'https:', 'blob:', 'data:']
+  if (dev) connect.push('ws://127.0.0.1:5173', 'ws://localhost:5173')
+  const csp = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: https: ${api}`,
+    `media-src 'self' blob: https: ${api}`,
+    "font-src 'self' data:",
+    `connect-src ${[...new Set(connect)].join(' ')}`,
+    `frame-src ${[...new Set([chat, kefu, ...framed])].join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ')
+  return {
+    name: 'tvl-csp',
+    transformIndexHtml: (html) => html.replace('%TVL_CSP%', csp),
+  }
+}
+
+export default defineConfig(({ mode, command }) => ({
+  plugins: [
+    vue(),
+    Components({
+      dirs: [],
+      dts: false,
+      resolvers: [VantResolver({ importStyle: mode !== 'test' })],
+    }),
+    contentSecurityPolicy(mode, command === 'serve'),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  server: { port: 5173, host: '127.0.0.1' },
+  preview: { port: 4173, host: '127.0.0.1' },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    rollupOptions: {
+      output: {
+        manualChunks(id: string) {
+          // One lazy chunk per sub-package root, so a package loads the first time one of its pages opens.
+          const m = /\/src\/pages\/(pages\/taskModule|pages\/home|pages\/my|pages\/mall|message|common|pages\/other|pages\/evaluation|h5|pages\/activity)\//.exec(id)
+          if (m) return 'pkg-' + m[1].replace(/\//g, '-')
+          return undefined
+        },
+      },
+    },
+  },
+}))
