@@ -24,7 +24,7 @@ export async function prepare(page: Page, storage: Record<string, unknown> = {})
     if (sessionStorage.getItem('__tvl_prepared')) return
     sessionStorage.setItem('__tvl_prepared', '1')
     localStorage.clear()
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem('tvl:' + k, JSON.stringify(v))
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem('tavl:' + k, JSON.stringify(v))
   }, { oneOpenApp: true, privacyAgreed: true, ...storage })
 }
 

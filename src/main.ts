@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installPorts } from '@/platform'
 import { ports } from '@/platform/ports'
-import { setPageLoaders, launch, installHistory, initialAddress } from '@/platform/runtime'
+import { setPageLoaders, launch, installHistory, initialAddress, getCurrentPages, navigateTo } from '@/platform/runtime'
 import { pageLoaders } from './pageLoaders'
 import { installStores } from '@/store'
 import { installServices } from '@/services'
@@ -21,6 +21,8 @@ async function boot(): Promise<void> {
   app.mount('#app')
   await launch(initialAddress())
   installHistory()
+  // The journeys' build lets tests read the page stack, as the runtime's own tools would.
+  if (import.meta.env.VITE_FIXTURES === '1') Object.assign(window, { __tvl: { getCurrentPages, navigateTo } })
 }
 
 void boot()
