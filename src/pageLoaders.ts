@@ -13,10 +13,12 @@ export function pageLoaders(): Record<string, PageLoader> {
   // Journey-only pages exist in the journeys' build alone, never in a release.
   if (import.meta.env.VITE_FIXTURES === '1') {
     for (const key of Object.keys(modules)) {
-      const m = /^\.\/pages\/(pages\/__fixtures__\/.+)\.vue$/.exec(key)
+      // src/pages/__fixtures__/x.vue opens as "pages/__fixtures__/x".
+      const m = /^\.\/pages\/__fixtures__\/(.+)\.vue$/.exec(key)
       if (m) {
-        registerFixturePage(m[1])
-        map[m[1]] = modules[key]
+        const path = 'pages/__fixtures__/' + m[1]
+        registerFixturePage(path)
+        map[path] = modules[key]
       }
     }
   }

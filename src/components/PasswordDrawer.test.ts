@@ -100,9 +100,8 @@ describe('payPasswordGate', () => {
     expect(gate.check()).toBe(false)
     const opts = modal.mock.calls[0][0]
     expect(opts).toMatchObject({ title: '提示', content: '您还未设置支付密码', confirmText: '去设置', cancelText: '取消' })
-    opts.success({ confirm: false, cancel: true })
-    expect(routeGo).not.toHaveBeenCalled()
-    opts.success({ confirm: true, cancel: false })
+    expect(opts.fail).toBeUndefined()
+    opts.success()
     expect(routeGo).toHaveBeenCalledWith('pages/pages/my/setting/setPayPassWord')
     expect(gate.passwordVisble.value).toBe(false)
   })

@@ -19,9 +19,7 @@ export function payPasswordGate() {
         content: '您还未设置支付密码',
         cancelText: '取消',
         confirmText: '去设置',
-        success: (res: { confirm?: boolean }) => {
-          if (res?.confirm) $ml.routeGo('pages/pages/my/setting/setPayPassWord')
-        },
+        success: () => $ml.routeGo('pages/pages/my/setting/setPayPassWord'),
       })
       return false
     }
