@@ -1,0 +1,111 @@
+/**
+ * One paged list per page. Every refresh starts a new generation of the list: an answer that
+ * belongs to an older generation is dropped, never appended. A failed page is asked for again
+ * on the next load instead of being skipped.
+ */
+import { ref, type Ref } from 'vue'
+import { $request } from '@/services/request'
+import { $console } from '@/services/console'
+
+export type MoreMarker = 'more' | 'loading' | 'noMore'
+
+export interface MoreListOptions<T = any> {
+  apikey?: string
+  data?: Record<string, unknown>
+  success?: (answer: any) => void
+  fail?: (error: unknown) => void
+  /** true: front-stage API (`get_new`); false: legacy API (`get`). */
+  isNew?: boolean
+  /** Handed to `get_new` as its send-the-token flag. */
+  isLogin?: boolean
+  /** Only for typing the rows. */
+  row?: T
+}
+
+export function moreListMixin<T = any>(setup: { pageSize?: number } = {}) {
+  const page = ref(1)
+  const pageSize = ref(setup.pageSize ?? 10)
+  const more = ref<MoreMarker>('more')
+  const moreList = ref<T[]>([]) as Ref<T[]>
+  const total = ref(0)
+  let generation = 0
+
+  function mixin_moreRefresh(): void {
+    generation++
+    page.value = 1
+    more.value = 'more'
+    moreList.value = []
+  }
+
+  function mixin_moreSetSuccessMore(): void {
+    if (page.value * pageSize.value < total.value) {
+      page.value += 1
+      more.value = 'more'
+    } else {
+      more.value = 'noMore'
+    }
+  }
+
+  function mixin_getMoreList(options: MoreListOptions<T> = {}, refresh = false, listKey?: string): void {
+    if (refresh) mixin_moreRefresh()
+    const o = options ?? {}
+    if (!o.apikey) {
+      $console.error('请传入 apikey')
+      return
+    }
+    if (more.value !== 'more') return
+    more.value = 'loading'
+    const mine = generation
+    const isCurrent = () => mine === generation
+
+    const failed = (e: unknown) => {
+      if (!isCurrent()) return
+      // Re-armed on the same page, so the next load asks for it again.
+      more.value = 'more'
+      o.fail?.(e)
+    }
+
+    if (o.isNew) {
+      const fields = { pageNo: page.value, pageSize: pageSize.value, ...(o.data ?? {}) }
+      $request.get_new<any>(o.apikey, fields, false, o.isLogin ?? true).then((answer) => {
+        if (!isCurrent()) return
+        const rows = answer && Array.isArray(answer.dataList) ? answer.dataList : []
+        if (rows.length) {
+          total.value = Number(answer.total) || 0
+          moreList.value.push(...rows)
+          mixin_moreSetSuccessMore()
+        } else {
+          more.value = 'noMore'
+        }
+        const keyed = listKey && answer && Array.isArray(answer[listKey]) ? (answer[listKey] as T[]) : null
+        if (keyed) {
+          moreList.value.push(...keyed)
+          if (keyed.length < pageSize.value) more.value = 'noMore'
+          else {
+            page.value += 1
+            more.value = 'more'
+          }
+        }
+        o.success?.(answer)
+      }, failed)
+    } else {
+      const fields = { page: page.value, pageSize: pageSize.value, ...(o.data ?? {}) }
+      $request.get<any>(o.apikey, fields).then((answer) => {
+        if (!isCurrent()) return
+        if (answer === undefined || answer === null || answer === '') return failed(answer)
+        const source = listKey ? answer?.[listKey] : answer
+        const rows: T[] = Array.isArray(source) ? source : []
+        moreList.value.push(...rows)
+        if (rows.length >= pageSize.value) {
+          page.value += 1
+          more.value = 'more'
+        } else {
+          more.value = 'noMore'
+        }
+        o.success?.(answer)
+      }, failed)
+    }
+  }
+
+  return { page, pageSize, more, moreList, total, mixin_getMoreList, mixin_moreRefresh, mixin_moreSetSuccessMore }
+}

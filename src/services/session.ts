@@ -1,0 +1,104 @@
+/**
+ * Ending a login the server no longer accepts: login expiry (pages' client) and forced
+ * re-login (the API catalogue's client). Each runs once however many answers end the login at
+ * the same moment.
+ *
+ * The chat socket and the push binding live on the chat side, which depends on these services;
+ * it registers how to end them through `onSessionEnd` instead of being imported here.
+ */
+import { UserModule } from '@/store/user'
+import { AppModule } from '@/store/app'
+import { LoginModule } from '@/store/loginState'
+import { $storage } from './storage'
+import { warn } from './objects'
+import { routeGo } from './ml'
+import { ports } from '@/platform/ports'
+import { $console } from './console'
+
+export interface SessionEndHooks {
+  /** Closes the chat socket (`end` of the chat store). */
+  endChat?: () => Promise<unknown> | unknown
+  /** Unbinds this device's push id on the server while still signed in. */
+  unbindPush?: () => Promise<unknown> | unknown
+}
+
+const hooks: SessionEndHooks = {}
+
+export function onSessionEnd(h: SessionEndHooks): void {
+  Object.assign(hooks, h)
+}
+
+export function isLogin(): boolean {
+  return !!UserModule.token
+}
+
+/** Profile keys that a forced re-login removes and login expiry keeps, in order of removal. */
+export const PROFILE_KEYS = ['nickName', 'avatar', 'phone', 'cimId', 'partnerType', 'registType', 'imServerPort', 'imWebSocketPath', 'isPay', 'qrNumber'] as const
+
+export const LOGIN_PAGE = 'pages/common/login/login'
+export const HOME_PAGE = 'pages/tabBar/home'
+
+let expiring: Promise<void> | null = null
+
+async function runLoginInvalid(): Promise<void> {
+  await UserModule.logout()
+  await hooks.endChat?.()
+  AppModule.clearUnReadMsgNum()
+  if (LoginModule.login_invalid) return
+  await LoginModule.setInvalid(true)
+  routeGo(HOME_PAGE, 'reLaunch')
+  setTimeout(() => {
+    let answered: Promise<unknown>
+    try {
+      answered = ports.feedback.modal({ title: '登录失效', content: '是否去重新登录', showCancel: true, confirmText: '去登录', cancelText: '取消' })
+    } catch (e) {
+      answered = Promise.reject(e)
+    }
+    answered
+      .then((r) => {
+        if ((r as { confirm?: boolean })?.confirm) routeGo(LOGIN_PAGE)
+      })
+      .catch((e) => $console.error('登录失效弹窗出错', e))
+      .finally(() => LoginModule.setInvalid(false))
+  }, 0)
+}
+
+/** Signs out, returns to the home tab and asks once whether to sign in again. */
+export function login_invalid(): Promise<void> {
+  if (!expiring) {
+    expiring = runLoginInvalid()
+      .catch((e) => warn(e))
+      .finally(() => {
+        expiring = null
+      })
+  }
+  return expiring
+}
+
+let relogin: Promise<void> | null = null
+
+async function runForceRelogin(): Promise<void> {
+  try {
+    await hooks.unbindPush?.()
+  } catch (e) {
+    // The server may already refuse the old token; signing out goes on regardless.
+    warn(e)
+  }
+  await UserModule.logout()
+  for (const key of PROFILE_KEYS) $storage.del(key)
+  await hooks.endChat?.()
+  AppModule.clearUnReadMsgNum()
+  routeGo(LOGIN_PAGE, 'reLaunch')
+}
+
+/** Unbinds push, signs out, removes the profile keys and opens the sign-in page. Always resolves. */
+export function forceRelogin(): Promise<void> {
+  if (!relogin) {
+    relogin = runForceRelogin()
+      .catch((e) => warn(e))
+      .finally(() => {
+        relogin = null
+      })
+  }
+  return relogin
+}
