@@ -56,8 +56,8 @@ describe('CcsModule', () => {
       ['one', 'Sending', false, 'me'],
       ['{"id":1}', 'Sending', false, 'me'],
     ])
-    // The first send replaced the socket that had not opened yet; the second found a connect under way.
-    expect(fakes.socket.tasks).toHaveLength(2)
+    // Each send found a socket that had not opened yet and replaced it; only the last one is live.
+    expect(fakes.socket.tasks.slice(0, -1).every((t) => t.state === 'closed')).toBe(true)
     const task = fakes.socket.lastTask()
     seen.length = 0
     task.open()

@@ -11,6 +11,7 @@ import { markRaw } from 'vue'
 import { config } from '@/config'
 import { emit } from '@/services/events'
 import { warn } from '@/services/objects'
+import { onSessionEnd } from '@/services/session'
 import { ImClient } from '@/services/chat/imClient'
 import { CHAT_EVENTS, handleOnMessage } from '@/services/chat/frames'
 import { RemoteSendMsgPayload, SendMsgOpt, SendMsgPayload, fromWireType } from '@/services/chat/model'
@@ -133,3 +134,6 @@ export const useCcsStore = defineStore('ccs', {
 })
 
 export const CcsModule = moduleObject(useCcsStore)
+
+// Every ended login (expiry, forced re-login) closes the socket.
+onSessionEnd({ endChat: () => CcsModule.end() })
