@@ -172,6 +172,8 @@ export interface PushMessage {
   content?: string
   /** The payload as sent: an object, a JSON text, or anything else. */
   payload: unknown
+  /** Present on an iOS remote message. */
+  aps?: unknown
 }
 export interface PushPort {
   getClientId(): Promise<string>

@@ -231,9 +231,11 @@ export class FakeSocketTask implements SocketTask {
     readonly url: string,
     readonly timeout?: number,
   ) {}
-  send(text: string): void {
-    if (this.state !== 'open') throw new Error('socket not open')
+  /** Frames sent while not open are refused (false) and not recorded. */
+  send(text: string): boolean {
+    if (this.state !== 'open') return false
     this.sent.push(text)
+    return true
   }
   close(code = 1000, reason = ''): void {
     if (this.state === 'closed') return

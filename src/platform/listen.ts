@@ -1,0 +1,22 @@
+/** Turns a plugin's promised listener handle into a synchronous unsubscribe function. */
+export function syncRemover(handle: Promise<{ remove(): Promise<void> | void }>): () => void {
+  let removed = false
+  let h: { remove(): Promise<void> | void } | undefined
+  handle.then(
+    (x) => {
+      h = x
+      if (removed) void x.remove()
+    },
+    () => undefined,
+  )
+  return () => {
+    if (removed) return
+    removed = true
+    if (h) void h.remove()
+  }
+}
+
+/** Schemes that must never be handed to window.open or the system. */
+export function isScriptUrl(url: string): boolean {
+  return /^\s*(javascript|data|vbscript|file):/i.test(url)
+}

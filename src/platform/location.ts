@@ -1,0 +1,82 @@
+import { NETWORK_TIMEOUT, type GeoPosition, type LocationPort } from './ports'
+
+// Devices report WGS-84; the map services the app talks to expect GCJ-02.
+const A = 6378245.0
+const EE = 0.006693421622965943
+
+function outOfChina(lat: number, lng: number): boolean {
+  return lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271
+}
+function tLat(x: number, y: number): number {
+  let r = -100 + 2 * x + 3 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x))
+  r += ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3
+  r += ((20 * Math.sin(y * Math.PI) + 40 * Math.sin((y / 3) * Math.PI)) * 2) / 3
+  r += ((160 * Math.sin((y / 12) * Math.PI) + 320 * Math.sin((y * Math.PI) / 30)) * 2) / 3
+  return r
+}
+function tLng(x: number, y: number): number {
+  let r = 300 + x + 2 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x))
+  r += ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3
+  r += ((20 * Math.sin(x * Math.PI) + 40 * Math.sin((x / 3) * Math.PI)) * 2) / 3
+  r += ((150 * Math.sin((x / 12) * Math.PI) + 300 * Math.sin((x / 30) * Math.PI)) * 2) / 3
+  return r
+}
+
+export function wgs84ToGcj02(lat: number, lng: number): { latitude: number; longitude: number } {
+  if (outOfChina(lat, lng)) return { latitude: lat, longitude: lng }
+  let dLat = tLat(lng - 105, lat - 35)
+  let dLng = tLng(lng - 105, lat - 35)
+  const rad = (lat / 180) * Math.PI
+  let magic = Math.sin(rad)
+  magic = 1 - EE * magic * magic
+  const sq = Math.sqrt(magic)
+  dLat = (dLat * 180) / (((A * (1 - EE)) / (magic * sq)) * Math.PI)
+  dLng = (dLng * 180) / ((A / sq) * Math.cos(rad) * Math.PI)
+  return { latitude: lat + dLat, longitude: lng + dLng }
+}
+
+const cancelled = (what: string) => Promise.reject(new Error(what + ':fail not supported'))
+
+/** A browser gives a position only; it has no map picker and no map app. */
+export function browserLocation(): LocationPort {
+  const has = () => typeof navigator !== 'undefined' && !!navigator.geolocation
+  return {
+    getLocation() {
+      if (!has()) return Promise.reject(new Error('getLocation:fail unavailable'))
+      return new Promise<GeoPosition>((resolve, reject) =>
+        navigator.geolocation.getCurrentPosition(
+          (p) => resolve(wgs84ToGcj02(p.coords.latitude, p.coords.longitude)),
+          (e) => reject(new Error('getLocation:fail ' + e.message)),
+          { enableHighAccuracy: false, timeout: NETWORK_TIMEOUT, maximumAge: 60000 },
+        ),
+      )
+    },
+    chooseLocation: () => cancelled('chooseLocation'),
+    openLocation: async () => undefined,
+    isServiceOn: async () => has(),
+    openSettings: async () => undefined,
+  }
+}
+
+export async function nativeLocation(): Promise<LocationPort> {
+  const [{ Geolocation }, { TavlSystem }] = await Promise.all([import('@capacitor/geolocation'), import('./nativePlugins')])
+  return {
+    async getLocation() {
+      const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: NETWORK_TIMEOUT, maximumAge: 60000 })
+      return wgs84ToGcj02(p.coords.latitude, p.coords.longitude)
+    },
+    async chooseLocation(opts) {
+      const r = await TavlSystem.chooseLocation(opts ?? {})
+      return { name: String(r.name ?? ''), address: String(r.address ?? ''), latitude: Number(r.latitude), longitude: Number(r.longitude) }
+    },
+    openLocation: (place) => TavlSystem.openLocation(place),
+    async isServiceOn() {
+      try {
+        return (await TavlSystem.locationServiceOn()).on
+      } catch {
+        return true
+      }
+    },
+    openSettings: () => TavlSystem.openSettings({ target: 'location' }),
+  }
+}
