@@ -1,0 +1,15 @@
+import { ports } from '@/platform/ports'
+
+/** The system status-bar height in px; 0 where the platform cannot tell. */
+export function systemStatusBarHeight(): number {
+  try {
+    return ports.app?.systemInfo().statusBarHeight || 0
+  } catch {
+    return 0
+  }
+}
+
+/** Height of a header's status-bar spacer: a caller's `statusTop` less 5 px, else the system's. */
+export function headerSpacer(statusTop: number | undefined): number {
+  return statusTop ? Math.max(0, statusTop - 5) : systemStatusBarHeight()
+}
