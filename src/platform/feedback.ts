@@ -1,7 +1,6 @@
 import { nextTick } from 'vue'
 import { allowMultipleToast, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import { vantStyle } from './listen'
 import type { FeedbackPort, ModalOptions, ModalResult, ToastOptions } from './ports'
 
 export const TOAST_SHORT = 2000
@@ -20,6 +19,7 @@ export class VantFeedback implements FeedbackPort {
   private loadingInst: ToastWrapperInstance | null = null
 
   constructor() {
+    vantStyle(() => Promise.all([import('vant/es/toast/style'), import('vant/es/dialog/style')]))
     // The loading overlay and a toast live side by side; hiding one leaves the other.
     allowMultipleToast(true)
   }

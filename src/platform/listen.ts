@@ -20,3 +20,12 @@ export function syncRemover(handle: Promise<{ remove(): Promise<void> | void }>)
 export function isScriptUrl(url: string): boolean {
   return /^\s*(javascript|data|vbscript|file):/i.test(url)
 }
+
+/**
+ * Loads the styles of a UI-kit part that is called as a function rather than used in a
+ * template. Unit tests run without style sheets.
+ */
+export function vantStyle(load: () => Promise<unknown>): Promise<unknown> {
+  if (import.meta.env.MODE === 'test') return Promise.resolve()
+  return load().catch(() => undefined)
+}

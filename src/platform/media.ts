@@ -1,3 +1,4 @@
+import { vantStyle } from './listen'
 import type { MediaPort, PickedFile } from './ports'
 
 const cancel = (op: string) => new Error(op + ':fail cancel')
@@ -84,7 +85,7 @@ async function getImageInfo(src: string): Promise<{ width: number; height: numbe
 }
 
 async function previewImage(opts: { urls: string[]; current?: number }): Promise<void> {
-  const [{ showImagePreview }] = await Promise.all([import('vant'), import('vant/es/image-preview/style')])
+  const [{ showImagePreview }] = await Promise.all([import('vant'), vantStyle(() => import('vant/es/image-preview/style'))])
   const urls = opts.urls.filter((u) => typeof u === 'string' && u)
   if (!urls.length) return
   showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, opts.current ?? 0), urls.length - 1), closeOnPopstate: true })

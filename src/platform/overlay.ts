@@ -3,6 +3,7 @@
  * loaded the first time one is needed, so the first screen does not carry them.
  */
 import { createApp, h, ref } from 'vue'
+import { vantStyle } from './listen'
 
 async function mount(render: (done: (v: unknown) => void) => () => unknown): Promise<unknown> {
   const host = document.createElement('div')
@@ -31,7 +32,7 @@ export async function askChoice<T extends string>(opts: {
   actions: { name: string; value: T; color?: string }[]
   cancelText: string
 }): Promise<T | null> {
-  const [{ ActionSheet }] = await Promise.all([import('vant'), import('vant/es/action-sheet/style')])
+  const [{ ActionSheet }] = await Promise.all([import('vant'), vantStyle(() => import('vant/es/action-sheet/style'))])
   const chosen = await mount((done) => {
     const show = ref(true)
     const close = (v: T | null) => {
@@ -58,7 +59,7 @@ export async function askChoice<T extends string>(opts: {
 
 /** A dialog with one text field; resolves with the text on confirm, null on cancel. */
 export async function askText(opts: { title: string; placeholder: string; confirmText?: string }): Promise<string | null> {
-  const [{ Dialog, Field }] = await Promise.all([import('vant'), import('vant/es/dialog/style'), import('vant/es/field/style')])
+  const [{ Dialog, Field }] = await Promise.all([import('vant'), vantStyle(() => Promise.all([import('vant/es/dialog/style'), import('vant/es/field/style')]))])
   const text = await mount((done) => {
     const show = ref(true)
     const value = ref('')
