@@ -1,7 +1,8 @@
 import { getCurrentInstance, onUnmounted } from 'vue'
 import { currentPageContext, type HookName } from './context'
 
-function register(name: HookName, fn: (arg?: never) => unknown): void {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function register(name: HookName, fn: (arg: any) => unknown): void {
   const ctx = currentPageContext()
   if (!ctx) return
   const list = ctx.hooks.get(name) ?? []
