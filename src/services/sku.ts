@@ -80,7 +80,7 @@ export function chooseValue(
   const list = Array.isArray(groups) ? groups : []
   for (let g = 0; g < list.length; g++) {
     const values = list[g]?.specRelList ?? []
-    const position = values.findIndex((v) => String(v.specValueId) === String(valueId))
+    const position = values.findIndex((v: SpecValue) => String(v.specValueId) === String(valueId))
     if (position >= 0) {
       const next = list.map((_, i) => chosen[i])
       next[g] = values[position].specValueId
@@ -94,7 +94,7 @@ export function chooseValue(
 export function positionsOf(groups: readonly SpecGroup[] | null | undefined, ids: readonly unknown[]): number[] {
   const want = new Set(ids.map((x) => String(x)))
   return (Array.isArray(groups) ? groups : []).map((g) => {
-    const i = (g?.specRelList ?? []).findIndex((v) => want.has(String(v.specValueId)))
+    const i = (g?.specRelList ?? []).findIndex((v: SpecValue) => want.has(String(v.specValueId)))
     return i < 0 ? 0 : i
   })
 }
@@ -102,5 +102,5 @@ export function positionsOf(groups: readonly SpecGroup[] | null | undefined, ids
 /** Per group, the id of the value at the given key's ids, in group order (used to open a drawer on a line). */
 export function choiceFromKey(groups: readonly SpecGroup[] | null | undefined, key: unknown): (string | number | undefined)[] {
   const want = new Set(keyIds(key))
-  return (Array.isArray(groups) ? groups : []).map((g) => (g?.specRelList ?? []).find((v) => want.has(String(v.specValueId)))?.specValueId)
+  return (Array.isArray(groups) ? groups : []).map((g) => (g?.specRelList ?? []).find((v: SpecValue) => want.has(String(v.specValueId)))?.specValueId)
 }

@@ -222,6 +222,8 @@ export function mediaOf(g: ProductDetail): { list: MediaItem[]; swiperSrc: strin
 }
 
 export interface SkuPick {
+  /** A SKU holds exactly the chosen values. */
+  found: boolean
   specValueId: string
   specNames: string
   specImg: string
@@ -236,7 +238,7 @@ export interface SkuPick {
  */
 export function pickSku(g: ProductDetail, chosen: readonly (string | number)[], atLoad: boolean): SkuPick {
   const sku = findSku(g.specList, chosen)
-  if (!sku) return { specValueId: '', specNames: '', specImg: '', minPrice: g.minPrice ?? 0, inventory: 0, disCommissionAmount: 0 }
+  if (!sku) return { found: false, specValueId: '', specNames: '', specImg: '', minPrice: g.minPrice ?? 0, inventory: 0, disCommissionAmount: 0 }
   const stage = stageOf(g)
   const seckill = Boolean(g.isSeckilling)
   const info = sku.seckillServicePriceDetailInfo ?? {}
@@ -245,6 +247,7 @@ export function pickSku(g: ProductDetail, chosen: readonly (string | number)[], 
   else if (atLoad) commission = num(sku.disCommissionAmount) > 0 ? (sku.disCommissionAmount as number | string) : (g.disCommissionAmount ?? 0)
   else commission = sku.disCommissionAmount ?? 0
   return {
+    found: true,
     specValueId: String(sku.specValueId ?? ''),
     specNames: String(sku.specNames ?? ''),
     specImg: String(sku.specDisValue ?? ''),
