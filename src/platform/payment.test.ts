@@ -1,16 +1,17 @@
-import { describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { browserPayment, toPayEnd } from './payment'
 
-async function sheet(): Promise<HTMLElement> {
-  for (let i = 0; i < 20; i++) {
-    await flushPromises()
-    const all = document.querySelectorAll<HTMLElement>('.van-action-sheet')
-    const open = [...all].filter((e) => e.style.display !== 'none')
-    if (open.length) return open[open.length - 1]
-    await new Promise((r) => setTimeout(r, 5))
-  }
-  throw new Error('no pay sheet')
+/** Waits for the pay sheet opened after this call (the first one loads the UI kit lazily). */
+function nextSheet(): Promise<HTMLElement> {
+  const before = new Set(document.querySelectorAll('.van-action-sheet'))
+  return vi.waitFor(
+    () => {
+      const el = [...document.querySelectorAll<HTMLElement>('.van-action-sheet')].find((e) => !before.has(e))
+      if (!el) throw new Error('no pay sheet yet')
+      return el
+    },
+    { timeout: 4000, interval: 10 },
+  )
 }
 
 describe('browser wallet stand-in', () => {
@@ -19,18 +20,21 @@ describe('browser wallet stand-in', () => {
     ['支付失败', 'fail'],
     ['取消支付', 'cancel'],
   ])('ends with the choice "%s"', async (label, status) => {
+    const opened = nextSheet()
     const end = browserPayment().wechatPay({ appid: 'a', partnerid: 'p', noncestr: 'n', package: 'Sign=WXPay', prepayid: 'x', timestamp: '1', sign: 's' })
-    const el = await sheet()
+    const el = await opened
     const button = [...el.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.includes(label))
     button?.click()
     await expect(end).resolves.toMatchObject({ status })
   })
 
   it('a tap beside the sheet counts as cancelled, so the payment still ends', async () => {
+    const opened = nextSheet()
     const end = browserPayment().alipay('order-string')
-    await sheet()
-    const overlays = document.querySelectorAll<HTMLElement>('.van-overlay')
-    overlays[overlays.length - 1].click()
+    const el = await opened
+    const overlay = el.previousElementSibling as HTMLElement
+    expect(overlay.classList.contains('van-overlay')).toBe(true)
+    overlay.click()
     await expect(end).resolves.toMatchObject({ status: 'cancel' })
   })
 })

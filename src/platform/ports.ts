@@ -71,8 +71,8 @@ export interface HttpPort {
 
 // ---------- websocket ----------
 export interface SocketTask {
-  /** False when the frame could not be handed to an open connection. */
-  send(text: string): boolean
+  /** Throws when the frame cannot be handed to an open connection. */
+  send(text: string): void
   close(code?: number, reason?: string): void
   onOpen(cb: () => void): void
   onMessage(cb: (text: string) => void): void

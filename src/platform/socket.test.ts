@@ -65,16 +65,16 @@ describe('browser socket', () => {
     // A late open of the abandoned connection is not reported.
     StubSocket.last.serverOpens()
     expect(events).toHaveLength(2)
-    expect(task.send('x')).toBe(false)
+    expect(() => task.send('x')).toThrow()
   })
 
   it('an opened connection is not timed out, sends only while open and closes once', () => {
     const task = new BrowserSocketTask('ws://h/im', 5000)
     const events = watch(task)
-    expect(task.send('early')).toBe(false)
+    expect(() => task.send('early')).toThrow()
     StubSocket.last.serverOpens()
     vi.advanceTimersByTime(10000)
-    expect(task.send('hi')).toBe(true)
+    task.send('hi')
     StubSocket.last.onmessage?.({ data: '{"a":1}' })
     StubSocket.last.serverCloses(1000)
     StubSocket.last.serverCloses(1000)

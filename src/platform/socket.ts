@@ -42,14 +42,10 @@ export class BrowserSocketTask implements SocketTask {
     ws.onclose = (ev) => this.finish({ code: ev.code, reason: ev.reason })
   }
 
-  send(text: string): boolean {
-    if (this.ended || !this.ws || this.ws.readyState !== WebSocket.OPEN) return false
-    try {
-      this.ws.send(text)
-      return true
-    } catch {
-      return false
-    }
+  send(text: string): void {
+    // A closing socket drops frames silently; the caller must learn that this one was not sent.
+    if (this.ended || !this.ws || this.ws.readyState !== WebSocket.OPEN) throw new Error('sendSocketMessage:fail not open')
+    this.ws.send(text)
   }
   close(code = 1000, reason = ''): void {
     if (!this.ws || this.ended) return

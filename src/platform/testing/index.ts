@@ -231,11 +231,10 @@ export class FakeSocketTask implements SocketTask {
     readonly url: string,
     readonly timeout?: number,
   ) {}
-  /** Frames sent while not open are refused (false) and not recorded. */
-  send(text: string): boolean {
-    if (this.state !== 'open') return false
+  /** Frames sent while not open are refused (thrown) and not recorded. */
+  send(text: string): void {
+    if (this.state !== 'open') throw new Error('socket not open')
     this.sent.push(text)
-    return true
   }
   close(code = 1000, reason = ''): void {
     if (this.state === 'closed') return
