@@ -108,7 +108,7 @@ describe('place search', () => {
 
   it('a late answer for older text never replaces the newer list', async () => {
     let releaseOld: (v: unknown) => void = () => {}
-    fakes.http.on(tipsUrl, (req) =>
+    fakes.http.on(tipsUrl, (req: { url: string }) =>
       new URL(req.url).searchParams.get('keywords') === 'x'
         ? new Promise((r) => (releaseOld = r))
         : { tips: [{ name: '新', district: '', address: '', adcode: '2' }] },
