@@ -25,7 +25,7 @@ describe('CustomerServiceMixin', () => {
 
   it('opens the chat with the id the server gives, encoded', async () => {
     await UserModule.setToken('t')
-    fakes.http.on('/cusserviceModule/cs/csId', (req) => ({ code: 0, message: '', data: req.url.endsWith('storeId=') ? 'cs&1' : 'cs-2' }))
+    fakes.http.on('/cusserviceModule/cs/csId', (req: { url: string }) => ({ code: 0, message: '', data: req.url.endsWith('storeId=') ? 'cs&1' : 'cs-2' }))
     const { goStoreCS, goPlatformCS } = CustomerServiceMixin()
     await goStoreCS('')
     await goPlatformCS()

@@ -4,7 +4,7 @@ import { ChatItemContentGetValue, OrderContent, ProductContent, RemoteSendMsgPay
 
 function ctx(selfId = 'me') {
   const events: [string, unknown][] = []
-  const c: FrameContext & { events: typeof events; refresh: ReturnType<typeof vi.fn> } = {
+  const c: FrameContext & { events: typeof events; refresh: () => void } = {
     events,
     refresh: vi.fn(),
     selfId: () => selfId,
