@@ -3,7 +3,7 @@
  * calls an operation of the API catalogue by its dotted path and hands rows and total to the
  * component. Starting the list over invalidates answers still on their way for it.
  */
-import { nextTick, onMounted, ref, type Ref } from 'vue'
+import { getCurrentInstance, nextTick, onMounted, ref, type Ref } from 'vue'
 import { resolveApiPath } from '@/api'
 import { $console } from '@/services/console'
 import { loading } from '@/services/ui'
@@ -156,9 +156,11 @@ export function pagedListMixin(setup: PagedListSetup = {}) {
   const addChatRecordData = (record: unknown, first = true, second = true) => component()?.addChatRecordData?.(record, first, second)
   const scrollToBottom = (flag = true) => component()?.scrollToBottom?.(flag)
 
-  onMounted(() => {
+  const keepInitParams = () => {
     listQuery.value = { ...listQuery.value, initParams: deepCopy(listQuery.value?.params ?? {}) }
-  })
+  }
+  if (getCurrentInstance()) onMounted(keepInitParams)
+  else keepInitParams()
 
   return {
     listQuery,

@@ -142,10 +142,10 @@ export function sum(list: unknown, field?: string): number {
   return total
 }
 
-export function treeToArray<T extends Record<string, any>>(tree: T[], childKey = 'children'): Omit<T, string>[] {
+export function treeToArray(tree: Record<string, any>[], childKey = 'children'): Record<string, any>[] {
   try {
     const out: any[] = []
-    const walk = (nodes: T[]) => {
+    const walk = (nodes: Record<string, any>[]) => {
       for (const node of nodes) {
         const { [childKey]: children, ...rest } = node
         out.push(rest)

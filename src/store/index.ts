@@ -25,7 +25,7 @@ export function moduleObject<S extends StoreGeneric>(useStore: (p?: Pinia) => S)
     get(_t, key) {
       const store = useStore(currentPinia())
       const value = Reflect.get(store, key)
-      return typeof value === 'function' ? value.bind(store) : value
+      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(store) : value
     },
     set(_t, key, value) {
       return Reflect.set(useStore(currentPinia()), key, value)
