@@ -46,6 +46,21 @@ function contentSecurityPolicy(mode: string, dev: boolean): Plugin {
   }
 }
 
+/**
+ * The kit's icon font is inlined; its remote fallback is dropped (the app loads nothing from
+ * foreign hosts) and text paints before the font is decoded.
+ */
+function localIconFont(): Plugin {
+  return {
+    name: 'tvl-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant\/es\/icon\/index\.css/.test(id)) return null
+      return code.replace(/font-display:\s*auto/g, 'font-display:swap').replace(/,\s*url\("?https?:[^)]*\)\s*format\("[a-z0-9]+"\)/g, '')
+    },
+  }
+}
+
 export default defineConfig(({ mode, command }) => ({
   plugins: [
     vue(),
@@ -54,6 +69,7 @@ export default defineConfig(({ mode, command }) => ({
       dts: false,
       resolvers: [VantResolver({ importStyle: mode !== 'test' })],
     }),
+    localIconFont(),
     contentSecurityPolicy(mode, command === 'serve'),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
