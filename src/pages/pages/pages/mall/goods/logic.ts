@@ -76,8 +76,8 @@ export const num = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0
 }
 
-/** Product ids are digits or simple tokens; anything else is not asked for. */
-export const ID_SHAPE = /^[0-9A-Za-z_-]{1,64}$/
+/** Product ids are digits; anything else is not asked for. */
+export const ID_SHAPE = /^\d{1,19}$/
 
 /** The product id of the route: the query's `id`, or the first part of a QR-code `scene`. */
 export function productIdFromQuery(query: Record<string, string | undefined>): string {
