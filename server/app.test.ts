@@ -56,9 +56,9 @@ describe('control route', () => {
     expect((await call('GET', '/api/person/list')).body).toEqual({ data: { code: 0, data: null, msg: '旧接口失败' } })
   })
 
-  it('drops the connection for a transport failure', async () => {
-    await call('POST', '/__control/next', { path: 'commonModule/version/lastVersion', transport: 'fail' })
-    await expect(fetch(base + F + 'commonModule/version/lastVersion')).rejects.toThrow()
+  it.each(['fail', 'hang'])('gives a transport failure (%s) once', async (transport) => {
+    await call('POST', '/__control/next', { path: 'commonModule/version/lastVersion', transport })
+    await expect(fetch(base + F + 'commonModule/version/lastVersion', { signal: AbortSignal.timeout(500) })).rejects.toThrow()
     const after = await (await fetch(base + F + 'commonModule/version/lastVersion')).json()
     expect(after.data).toMatchObject({ haveNew: false })
   })

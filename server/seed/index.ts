@@ -13,7 +13,7 @@ export function seedCore(db: Db, now = Date.now()): void {
     dictionary: dictionary(),
     configMap: configMap(),
     regions: regions(),
-    popup: { popupFlag: false, popupContent: '' },
+    popup: { popupFlag: true, popupContent: '恭喜您升级为Tavelo达人，分享好物可赚取更多佣金' },
     version: { haveNew: false, description: '', url: '', state: 0 },
     pushCids: {},
     pushQueue: [],
