@@ -36,7 +36,7 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx server/main.ts',
-      url: 'http://127.0.0.1:3000/__control/health',
+      url: 'http://127.0.0.1:3000/docs/privacy.html',
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },

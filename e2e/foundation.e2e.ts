@@ -3,7 +3,7 @@ import { prepare, resetServer } from './helpers'
 
 type Win = { __tvl: { getCurrentPages(): { route: string; options: Record<string, string> }[]; navigateTo(url: string): Promise<void> } }
 const stackOf = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => (window as unknown as Win).__tvl.getCurrentPages().map((p) => ({ route: p.route, options: p.options })))
+  page.evaluate(() => ((window as unknown as Partial<Win>).__tvl?.getCurrentPages() ?? []).map((p) => ({ route: p.route, options: p.options })))
 
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request)
