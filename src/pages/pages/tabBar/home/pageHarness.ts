@@ -2,6 +2,7 @@
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { PAGE_KEY, createPageContext, fireHook, type HookName } from '@/platform/runtime/context'
+import { parseRoute } from '@/platform/runtime/url'
 
 export function mountPage(page: Component, route: string, query: Record<string, string> = {}) {
   const ctx = createPageContext(route, query)
@@ -20,4 +21,11 @@ export async function settle(): Promise<void> {
 
 export function envelope(data: unknown) {
   return { code: 0, message: '成功', data }
+}
+
+/** What a request carried: its data, or the texts of its query when it put them into the URL. */
+export function fieldsOf(req: { url: string; data?: unknown } | undefined): Record<string, unknown> {
+  if (!req) return {}
+  if (req.data && typeof req.data === 'object') return req.data as Record<string, unknown>
+  return parseRoute(req.url).query
 }
