@@ -12,7 +12,8 @@
  *   server/data/<area>.ts     export default function seed(db: Db) { db.myArea = [...] }
  *                             (runs after the core seed, at start and at every "/__control/reset";
  *                              type the new keys by augmenting `Db` of ./context.ts)
- * Every route module and seed in those two folders is loaded in file-name order.
+ * Every route module and seed in those two folders is loaded in file-name order; one that fails
+ * (for example by registering a path that is already answered) is reported on stderr and skipped.
  * Answers are always HTTP 200; the app reads only the envelope (`ctx.ok`/`ctx.fail` for
  * "/api/tvlFrontStage/…", `ctx.legacyOk`/`ctx.legacyFail` for the legacy "/api/…").
  * Tests script failures and read what the app sent through "/__control/…" (control.ts).
@@ -37,7 +38,7 @@ export interface ServerOptions {
 
 const ALLOWED_ORIGIN = /^(https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?|capacitor:\/\/localhost|ionic:\/\/localhost)$/
 
-async function loadModules<T>(folder: string): Promise<T[]> {
+async function loadModules<T>(folder: string): Promise<[string, T][]> {
   const dir = fileURLToPath(new URL(`./${folder}/`, import.meta.url))
   let names: string[]
   try {
@@ -46,12 +47,21 @@ async function loadModules<T>(folder: string): Promise<T[]> {
     return []
   }
   const files = names.filter((n) => /\.(ts|js|mjs)$/.test(n) && !/\.(test|d)\.ts$/.test(n)).sort()
-  const mods: T[] = []
+  const mods: [string, T][] = []
   for (const f of files) {
-    const mod = (await import(pathToFileURL(dir + f).href)) as { default?: T }
-    if (typeof mod.default === 'function') mods.push(mod.default)
+    try {
+      const mod = (await import(pathToFileURL(dir + f).href)) as { default?: T }
+      if (typeof mod.default === 'function') mods.push([`${folder}/${f}`, mod.default])
+    } catch (e) {
+      broken(`${folder}/${f}`, e)
+    }
   }
   return mods
+}
+
+/** One broken plug-in of a page area must not take every other area's endpoints down with it. */
+function broken(name: string, e: unknown) {
+  console.error(`[stand-in] ${name} failed to load and is skipped:`, e instanceof Error ? e.message : e)
 }
 
 function isLegacy(path: string): boolean {
@@ -60,7 +70,10 @@ function isLegacy(path: string): boolean {
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance & { ctx: Ctx }> {
   const app: FastifyInstance = Fastify({
-    logger: options.logger ?? false,
+    // The IM socket carries the login token in its query; the log keeps only its place.
+    logger: options.logger
+      ? { serializers: { req: (r: { method: string; url: string }) => ({ method: r.method, url: r.url.replace(/token=[^&]*/g, 'token=***') }) } }
+      : false,
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
     bodyLimit: 60 * 1024 * 1024,
   })
@@ -93,7 +106,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const reset = () => {
     for (const k of Object.keys(db)) delete db[k]
     seedCore(db)
-    for (const seed of seeds) seed(db)
+    for (const [name, seed] of seeds) {
+      try {
+        seed(db)
+      } catch (e) {
+        broken(name, e)
+      }
+    }
   }
   reset()
 
@@ -153,7 +172,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   })
 
   await coreRoutes(app, ctx)
-  for (const plugin of await loadModules<RoutePlugin>('routes')) await plugin(app, ctx)
+  for (const [name, plugin] of await loadModules<RoutePlugin>('routes')) {
+    try {
+      await plugin(app, ctx)
+    } catch (e) {
+      broken(name, e)
+    }
+  }
 
   return Object.assign(app, { ctx })
 }
