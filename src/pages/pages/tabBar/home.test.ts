@@ -3,6 +3,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { fakes, installFakePorts } from '@/platform/testing'
 import { parseRoute } from '@/platform/runtime/url'
+import type { HttpRequest } from '@/platform/ports'
 import { $ml } from '@/services/ml'
 import { $storage } from '@/services/storage'
 import { envelope, fieldsOf, mountPage, settle } from './home/pageHarness'
@@ -23,13 +24,13 @@ const goods = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ pr
 const section = (id: number, held: number, total: number) => ({ id, picUrl: 's.png', productPage: { dataList: goods(held), total, pageNo: 1, pageSize: 9 } })
 
 function script(overrides: Partial<Record<keyof typeof P, unknown>> = {}) {
-  fakes.http.on(P.banner, (req) =>
+  fakes.http.on(P.banner, (req: HttpRequest) =>
     envelope(fieldsOf(req).positionId === 'TAVLBIL000000001' ? [{ id: 1, picUrl: 'b1.png' }] : [{ id: 5, picUrl: 'digital.png' }]),
   )
   fakes.http.on(P.channelMap, envelope({ SZCP: { logo: 'l.png', url: 'pages/pages/home/digitalCollection/digitalCollection', code: 'SZCP', channelId: 11 } }))
   fakes.http.on(P.points, envelope({ dataList: [{ productId: 7, mediaUrl: '', minPriceProfit: 0 }, { productId: 8, mediaUrl: '', minPriceProfit: 990 }], total: 2 }))
   fakes.http.on(P.channels, envelope([{ platformCatId: 1, platformCatName: '水果', style: 1, functionSelect: 'a,b', imgUrl: '', indexStyle: 1 }]))
-  fakes.http.on(P.sections, (req) => {
+  fakes.http.on(P.sections, (req: HttpRequest) => {
     const pageNo = Number(fieldsOf(req).bannerPageNo)
     return envelope({ dataList: [section(pageNo * 10 + 1, 9, 12), section(pageNo * 10 + 2, 3, 3), section(pageNo * 10 + 3, 9, 9)], total: 6 })
   })
@@ -213,7 +214,7 @@ describe('home tab', () => {
     await wrapper.find('.ml-header__input').trigger('click')
     await wrapper.find('.home-points__more').trigger('click')
     await wrapper.find('[data-test="section-goods"]').trigger('click')
-    expect(routeGo.mock.calls.map((c) => c[0])).toEqual([
+    expect(routeGo.mock.calls.map((c: unknown[]) => c[0])).toEqual([
       '/pages/message/message',
       'pages/pages/other/search',
       'pages/pages/home/digitalGoods/index',

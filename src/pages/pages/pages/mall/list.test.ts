@@ -96,7 +96,7 @@ describe('goods list page', () => {
   ])('with %o the cards show the store row: %s', async (query, shown) => {
     fakes.http.on(STORE, envelope({ storeId: 2, storeName: '茶语书香茶庄', collectNum: 276, isCollect: false }))
     const { wrapper } = await open(query)
-    expect(wrapper.findComponent(UWaterfall).props('isSort')).toBe(shown)
+    expect((wrapper.findComponent(UWaterfall).props() as Record<string, unknown>).isSort).toBe(shown)
     expect(wrapper.text()).toContain('276人关注')
   })
 
