@@ -4,7 +4,6 @@ import { fakes, installFakePorts } from '@/platform/testing'
 import { parseRoute } from '@/platform/runtime/url'
 import { $storage } from '@/services/storage'
 import { resetBoundInvites } from '@/services/deeplinkRoute'
-import { resetPushForTests } from '@/utils/push'
 import { launchInit, onHide, onLaunch, onShow, resetLaunchForTests, showConsentIfNeeded } from './startup'
 
 const routeGo = vi.hoisted(() => vi.fn())
@@ -25,7 +24,6 @@ beforeEach(() => {
   installFakePorts()
   setActivePinia(createPinia())
   resetLaunchForTests()
-  resetPushForTests()
   resetBoundInvites()
   routeGo.mockClear()
   fakes.http.on('commonModule/dict/listDictByTypeCode', ok({ RESOURCE_LINK: [] }))

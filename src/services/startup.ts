@@ -139,7 +139,6 @@ export function onLaunch(): void {
   if ($storage.get('oneOpenApp') === '') $storage.set('oneOpenApp', true)
   $storage.set('primaryColor', '#E4393C')
   setTimeout(() => $storage.set('oneMessage', Date.now()), 500)
-  watchNetwork()
   quiet(ports.app.lockPortrait())
   setTimeout(() => {
     try {
@@ -164,6 +163,9 @@ export function onLaunch(): void {
   }
   void readClipboardLink()
   getInit()
+  // Asked after the launch's own loads went out: each of them warns "请检查网络" when offline
+  // and would at once replace this clearer message.
+  watchNetwork()
 }
 
 export function onShow(): void {
@@ -187,7 +189,7 @@ export function resetLaunchForTests(): void {
 
 // ---------- first-run consent ----------
 
-const CONSENT_KEY = 'privacyConsent'
+const CONSENT_KEY = 'privacyAgreed'
 
 interface ConsentStep {
   title: string

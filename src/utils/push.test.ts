@@ -4,7 +4,7 @@ import { fakes, installFakePorts } from '@/platform/testing'
 import { parseRoute } from '@/platform/runtime/url'
 import { UserModule } from '@/store/user'
 import { PushModule } from '@/store/push'
-import { handlePushClick, initPush, resetPushForTests } from './push'
+import { handlePushClick, initPush } from './push'
 
 const routeGo = vi.hoisted(() => vi.fn())
 vi.mock('@/services/ml', async (orig) => ({ ...(await orig<typeof import('@/services/ml')>()), routeGo }))
@@ -16,7 +16,6 @@ const reports = (action: string) => fakes.http.callsTo('/messageModule/messagePu
 beforeEach(() => {
   installFakePorts()
   setActivePinia(createPinia())
-  resetPushForTests()
   routeGo.mockClear()
   fakes.http.on(/messagePush/, ok)
 })

@@ -16,7 +16,7 @@ const quiet = (p: Promise<unknown> | undefined) => void p?.catch(() => {})
 function onReceive(msg: PushMessage): void {
   try {
     // An iOS remote message is shown by the system itself.
-    if ((msg as PushMessage & { aps?: unknown }).aps) return
+    if (msg?.aps) return
     const payload = parsePushPayload(msg?.payload)
     if (!payload || payload.msgLocal === LOCAL_MSG) return
     const title = typeof msg.title === 'string' ? msg.title : ''
@@ -38,19 +38,14 @@ function onClick(msg: PushMessage): void {
   }
 }
 
-let installed = false
+let listening: unknown = null
 
-/** Adds the receive and tap listeners, once for the app's lifetime. */
+/** Adds the receive and tap listeners, once per push service, for the app's lifetime. */
 export function initPush(): void {
-  if (installed) return
-  installed = true
+  if (listening === ports.push) return
+  listening = ports.push
   ports.push.onReceive(onReceive)
   ports.push.onClick(onClick)
-}
-
-/** For tests: allow `initPush` to add listeners to fresh fakes. */
-export function resetPushForTests(): void {
-  installed = false
 }
 
 /** Opens the page of a tapped notice and reports the tap. */
