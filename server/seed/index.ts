@@ -1,7 +1,12 @@
+import { readFileSync } from 'node:fs'
 import type { Db } from '../context.ts'
 import { catalog } from './catalog.ts'
 import { people } from './people.ts'
 import { configMap, dictionary, help, regions } from './reference.ts'
+
+/** The goods video: a short clip recorded in a browser, served under the object key of an upload. */
+export const SAMPLE_VIDEO_KEY = 'belmora/video/2026/01/01/8801.mp4'
+const sampleVideo = readFileSync(new URL('./sample-video.webm', import.meta.url))
 
 /** Fills db in place with the core sample data; times are relative to now. */
 export function seedCore(db: Db, now = Date.now()): void {
@@ -18,7 +23,7 @@ export function seedCore(db: Db, now = Date.now()): void {
     pushCids: {},
     pushQueue: [],
     uploadTokens: [],
-    files: {},
+    files: { [SAMPLE_VIDEO_KEY]: { data: sampleVideo, mimetype: 'video/webm' } },
     chatMessages: [],
     unread: { '10001:9001': 2 },
     smsCodes: {},
