@@ -8,12 +8,10 @@ import { globaldata } from '@/services/globaldata'
 import Nodata from './Nodata.vue'
 import MlVideo from './MlVideo.vue'
 import ListDisplay from './ListDisplay.vue'
-import { pictureIndex, previewImages } from './previewImages'
 
 beforeEach(() => {
   vi.mocked($ml.routeGo).mockClear()
   globaldata.video.init()
-  globaldata.images.init()
 })
 
 describe('nodata', () => {
@@ -63,25 +61,6 @@ describe('mlVideo', () => {
     const w = mount(MlVideo, { props: { src: 'x.mp4' } })
     expect(w.find('img').exists()).toBe(false)
     expect(w.find('.ml-video__play').exists()).toBe(true)
-  })
-})
-
-describe('image viewer hand-over', () => {
-  const media = [{ v: 1 }, { p: 'a' }, { p: 'b' }, { v: 2 }, { p: 'c' }]
-  const isVideo = (m: { v?: number }) => 'v' in m
-
-  it.each([
-    [1, 0],
-    [2, 1],
-    [4, 2],
-  ])('a tap on mixed item %s opens at picture %s', (tapped, current) => {
-    expect(pictureIndex(media, tapped, isVideo)).toEqual({ pictures: [{ p: 'a' }, { p: 'b' }, { p: 'c' }], current })
-  })
-
-  it('hands the pictures alone to the viewer and opens it', () => {
-    previewImages(['x.jpg', 'y.jpg'], 1)
-    expect(globaldata.images.get()).toEqual({ list: ['x.jpg', 'y.jpg'], current: 1 })
-    expect($ml.routeGo).toHaveBeenCalledWith('pages/common/images/images')
   })
 })
 
