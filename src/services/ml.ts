@@ -64,7 +64,13 @@ export function routeBack(target?: string | number): void {
 
 export function copy(text: unknown): void {
   const value = text === undefined || text === null ? '' : String(text)
-  ports.clipboard.write(value).then(
+  let written: Promise<void>
+  try {
+    written = ports.clipboard.write(value)
+  } catch (e) {
+    written = Promise.reject(e)
+  }
+  written.then(
     () => toast('复制成功'),
     (e) => $console.error('复制失败', e),
   )

@@ -351,3 +351,24 @@ describe('envelope readers never throw', () => {
     )
   })
 })
+
+describe('no call throws into a page', () => {
+  it('any arguments give a promise, never a synchronous throw', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    fakes.http.fallback = () => ({ statusCode: 200, data: { code: 0, data: null }, headers: {} })
+    const any = fc.anything({ maxDepth: 2 })
+    const calls = [$request.get, $request.post, $request.get_new, $request.post_new, $request.put_new, $request.delete_new, $request.kefu_get, $request.kefu_post] as ((...a: unknown[]) => Promise<unknown>)[]
+    await fc.assert(
+      fc.asyncProperty(fc.integer({ min: 0, max: calls.length - 1 }), any, any, async (i, a, b) => {
+        const p = calls[i](a, b)
+        expect(p).toBeInstanceOf(Promise)
+        p.catch(() => {})
+        const all = ($request.all as (x: unknown) => Promise<unknown>)(a)
+        expect(all).toBeInstanceOf(Promise)
+        all.catch(() => {})
+      }),
+      { numRuns: 100 },
+    )
+  })
+})

@@ -1,10 +1,16 @@
 import { defineStore } from 'pinia'
 import dayjs, { type Dayjs } from 'dayjs'
+import { $request } from '@/services/request'
+import { warn } from '@/services/objects'
 import { moduleObject } from './index'
 
+/** A correction larger than this is a wrong answer, not a skewed clock. */
+const MAX_OFFSET = 366 * 24 * 3600 * 1000
+
 /**
- * The current time behind the root getter `nowTime`. It follows the device clock; `offset`
- * leaves room for a server correction without changing callers.
+ * The current time behind the root getter `nowTime`: the device clock, corrected by the
+ * server's clock once it has answered. Start-up waits for `setNowTime`, so it never waits on
+ * the network: the correction arrives in the background.
  */
 export const useTimeStore = defineStore('time', {
   state: () => ({ ready: false, offset: 0 }),
@@ -16,13 +22,16 @@ export const useTimeStore = defineStore('time', {
   actions: {
     async setNowTime() {
       this.ready = true
+      const asked = Date.now()
+      $request.get_new<{ nowTime?: unknown }>('commonModule/common/nowTime', {}, false, false).then((data) => {
+        const server = Number(data?.nowTime)
+        if (!Number.isFinite(server)) return
+        // Half the round trip is the best guess of when the server read its clock.
+        const offset = server - (asked + Date.now()) / 2
+        if (Math.abs(offset) < MAX_OFFSET) this.offset = Math.round(offset)
+      }, warn)
     },
   },
 })
 
 export const TimeModule = moduleObject(useTimeStore)
-
-/** Root getter: the current time as a date value whose `diff` gives milliseconds. */
-export function nowTime(): Dayjs {
-  return TimeModule.nowTime
-}

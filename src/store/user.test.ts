@@ -65,3 +65,14 @@ describe('AppModule', () => {
     expect(AppModule.unReadMsgNum).toBe(5)
   })
 })
+
+describe('TimeModule', () => {
+  it('resolves at once and follows the server clock once it answers', async () => {
+    const { TimeModule } = await import('./time')
+    fakes.http.on('commonModule/common/nowTime', { code: 0, data: { nowTime: Date.now() + 60000 } })
+    await TimeModule.setNowTime()
+    expect(Math.abs(getters.nowTime.diff(Date.now()))).toBeLessThan(1000)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(getters.nowTime.diff(Date.now())).toBeGreaterThan(59000)
+  })
+})
