@@ -31,6 +31,8 @@ describe('envelopes', () => {
     ['a front-stage success', F + 'cusserviceModule/cs/totalUnread', USER1, { code: 0, data: 2 }],
     ['a call without a token', F + 'cusserviceModule/cs/totalUnread', {}, { code: 1001 }],
     ['an unknown token', F + 'cusserviceModule/cs/totalUnread', { token: 'stale' }, { code: 1004 }],
+    ['a token naming the prototype', F + 'cusserviceModule/cs/totalUnread', { token: '__proto__' }, { code: 1004 }],
+    ['an order id naming the prototype', F + 'orderModule/order/getOrderDetailInfo?orderId=__proto__', USER1, { code: 400 }],
     ['an unknown front-stage path', F + 'noModule/x/y', USER1, { code: 404 }],
     ['an unknown legacy path', '/api/person/nothing', USER1, { data: { code: 0, data: null, msg: '接口不存在' } }],
   ])('answers %s with HTTP 200 and the envelope', async (_name, path, headers, expected) => {
@@ -188,8 +190,8 @@ describe('IM socket', () => {
     })
   const nextFrame = (ws: WebSocket) => new Promise<Record<string, unknown>>((resolve) => ws.once('message', (d) => resolve(JSON.parse(d.toString()))))
 
-  it('refuses an unknown token', async () => {
-    await expect(open('stale')).rejects.toThrow(/401/)
+  it.each(['stale', '__proto__'])('refuses the token %s', async (token) => {
+    await expect(open(token)).rejects.toThrow(/401/)
   })
 
   it('acknowledges a CHAT frame to its sender and passes it to the peer', async () => {

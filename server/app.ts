@@ -27,7 +27,7 @@ import websocket from '@fastify/websocket'
 import type { Ctx, Db, FrontEnvelope, LegacyEnvelope, RoutePlugin, SeedPlugin } from './context.ts'
 import { FRONT, LEGACY } from './context.ts'
 import { seedCore } from './seed/index.ts'
-import { dateTime, int } from './util.ts'
+import { dateTime, int, own } from './util.ts'
 import { installControl, pathOf } from './control.ts'
 import coreRoutes from './core/index.ts'
 
@@ -92,7 +92,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const s = String(body).trim()
     if (!s) return done(null, {})
     try {
-      done(null, JSON.parse(s))
+      // Keys that would reach the prototype are dropped, as the framework's own parser does.
+      done(null, JSON.parse(s, (k, v) => (k === '__proto__' || k === 'constructor' ? undefined : v)))
     } catch {
       done(null, s)
     }
@@ -128,8 +129,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     legacyOk: (data, msg = '成功') => ({ data: { code: 1, data, msg } }),
     legacyFail: (code, msg) => ({ data: { code, data: null, msg } }),
     currentUser(req) {
-      const id = db.sessions[token(req)]
-      return id !== undefined ? (db.users[id] ?? null) : null
+      const id = own(db.sessions, token(req))
+      return id !== undefined ? (own(db.users, String(id)) ?? null) : null
     },
     authFail(req) {
       if (isLegacy(pathOf(req.url))) return ctx.legacyFail(2, '登录已失效，请重新登录')

@@ -3,7 +3,7 @@ import type { WebSocket } from 'ws'
 import type { Ctx } from './context.ts'
 import type { ChatMessage } from './seed/types.ts'
 import { PLATFORM_CS_ID } from './seed/people.ts'
-import { int, text } from './util.ts'
+import { int, own, text } from './util.ts'
 
 const AUTO_REPLY = '您好，客服正在赶来，请您稍候～'
 const MAX_CONTENT = 5000
@@ -38,15 +38,15 @@ export default async function im(app: FastifyInstance, ctx: Ctx) {
       websocket: true,
       preValidation: async (req, reply) => {
         const token = text((req.query as Record<string, unknown>).token)
-        if (db.sessions[token] === undefined) return reply.code(401).send({ error: 'unknown token' })
+        if (own(db.sessions, token) === undefined) return reply.code(401).send({ error: 'unknown token' })
       },
     },
     (socket, req) => {
-      const userId = db.sessions[text((req.query as Record<string, unknown>).token)]
-      const own = clients.get(userId) ?? new Set<WebSocket>()
-      own.add(socket)
-      clients.set(userId, own)
-      socket.on('close', () => own.delete(socket))
+      const userId = own(db.sessions, text((req.query as Record<string, unknown>).token)) as number
+      const sockets = clients.get(userId) ?? new Set<WebSocket>()
+      sockets.add(socket)
+      clients.set(userId, sockets)
+      socket.on('close', () => sockets.delete(socket))
       socket.on('message', (raw) => {
         let frame: Record<string, unknown>
         try {

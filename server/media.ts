@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { Ctx } from './context.ts'
-import { escapeHtml, int, text } from './util.ts'
+import { escapeHtml, int, own, text } from './util.ts'
 
 const SAFE_KEY = /^[A-Za-z0-9][A-Za-z0-9/_.-]{0,200}$/
 
@@ -84,7 +84,7 @@ export default async function media(app: FastifyInstance, ctx: Ctx) {
   app.get('/files/*', async (req, reply) => {
     const key = (req.params as Record<string, string>)['*']
     const q = rawQuery(req.url)
-    const file = db.files[key]
+    const file = own(db.files, key)
     if (q.startsWith('vframe/') || q.includes('vframe/jpg')) return sendSvg(reply, placeholderSvg(key, 750, 422, '视频封面'))
     if (q.startsWith('imageInfo')) {
       if (!file) return { error: 'no such file or directory' }

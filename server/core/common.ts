@@ -72,7 +72,7 @@ export default async function common(app: FastifyInstance, ctx: Ctx) {
     const user = ctx.currentUser(req)
     if (!user) return ctx.authFail(req)
     const cid = text(ctx.input(req).geTuiCid)
-    if (!cid) return ctx.fail(400, '缺少推送标识')
+    if (!/^[A-Za-z0-9_-]{1,64}$/.test(cid)) return ctx.fail(400, '推送标识有误')
     db.pushCids[cid] = String(user.userId)
     return ctx.ok(null)
   })

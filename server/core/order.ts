@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../context.ts'
 import { FRONT } from '../context.ts'
 import type { Address, Order, User } from '../seed/types.ts'
-import { MINUTE, int, money, parseDateTime, sum, text, truthy } from '../util.ts'
+import { MINUTE, int, money, own, parseDateTime, sum, text, truthy } from '../util.ts'
 import { cartLinesOf, skuOf, stockOf } from './cart.ts'
 import { ORDER_STATE_TEXT, buildOrder, storeRow, type Line } from './orderBuild.ts'
 
@@ -286,7 +286,7 @@ export default async function order(app: FastifyInstance, ctx: Ctx) {
   const view = ({ userId: _u, deleted: _d, remark, ...o }: Order) => ({ ...o, remark, orderStateInfo: ORDER_STATE_TEXT[o.orderState] ?? o.orderStateInfo })
 
   const ownOrder = (user: User, id: unknown) => {
-    const o = db.orders[text(id)]
+    const o = own(db.orders, text(id))
     if (!o || o.userId !== user.userId || o.deleted) throw new Refusal('订单不存在')
     return o
   }
@@ -370,10 +370,10 @@ export default async function order(app: FastifyInstance, ctx: Ctx) {
   // journey) reports the outcome of a wallet payment by its prepay id.
   app.post('/paygate/notify', async (req, reply) => {
     const b = ctx.input(req)
-    const ids = db.prepay[text(b.prepayId)]
+    const ids = own(db.prepay, text(b.prepayId))
     if (!ids) return reply.code(404).send({ error: 'unknown prepayId' })
     if (text(b.result || 'success') === 'success') {
-      ids.forEach((id) => db.orders[id] && markPaid(db.orders[id]))
+      ids.forEach((id) => own(db.orders, String(id)) && markPaid(db.orders[id]))
       delete db.prepay[text(b.prepayId)]
     }
     return { ok: true }
@@ -382,7 +382,10 @@ export default async function order(app: FastifyInstance, ctx: Ctx) {
   app.post('/__control/paid', async (req) => {
     const raw = ctx.input(req).orderIds
     const ids = Array.isArray(raw) ? raw.map(text) : text(raw).split(',')
-    for (const id of ids) if (db.orders[id.trim()]) markPaid(db.orders[id.trim()])
+    for (const id of ids) {
+      const o = own(db.orders, id.trim())
+      if (o) markPaid(o)
+    }
     return { ok: true }
   })
 }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context.ts'
 import { FRONT } from '../context.ts'
 import type { Product, User } from '../seed/types.ts'
-import { int, money, text, truthy } from '../util.ts'
+import { int, money, own, text, truthy } from '../util.ts'
 import { seckillStage, unitPrice } from './orderBuild.ts'
 
 export function minPrice(p: Product, now = Date.now()): string {
@@ -70,7 +70,7 @@ const SORT_FIELDS: Record<string, (p: Product) => number> = {
 export default async function shop(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx
 
-  app.get(FRONT + 'bannerModule/banner/listBannerByPositionId', async (req) => ctx.ok(db.banners[text(ctx.input(req).positionId)] ?? []))
+  app.get(FRONT + 'bannerModule/banner/listBannerByPositionId', async (req) => ctx.ok(own(db.banners, text(ctx.input(req).positionId)) ?? []))
 
   app.get(FRONT + 'productModule/product/getCategoryByIndex', async () => ctx.ok(db.homeChannels))
 
