@@ -39,6 +39,12 @@ export function issueToken(ctx: Ctx, user: User): string {
   return token
 }
 
+/** Records a code "sent" to a phone for a purpose ("LOGIN", "FORGET", "EDIT_PAY_PASSWORD", …); see /__control/sms. */
+export function sendSmsCode(ctx: Ctx, purpose: string, phone: string): string {
+  ctx.db.smsCodes[`${purpose}:${phone}`] = SMS_CODE
+  return SMS_CODE
+}
+
 /** Consumes nothing: a code stays valid for the purpose until another is sent, as SMS codes do. */
 export function codeMatches(ctx: Ctx, purpose: string, phone: string, code: string): boolean {
   const sent = ctx.db.smsCodes[`${purpose}:${phone}`]
@@ -50,9 +56,8 @@ export default async function auth(app: FastifyInstance, ctx: Ctx) {
     const phone = text(ctx.input(req).mobilePhone).trim()
     if (!PHONE.test(phone)) return ctx.fail(400, '请输入正确的手机号')
     if (purpose === 'FORGET' && !findByPhone(ctx, phone)) return ctx.fail(400, '该手机号未注册')
-    ctx.db.smsCodes[`${purpose}:${phone}`] = SMS_CODE
-    // A real service would text the code; the stand-in only records it (see /__control/sms).
-    req.log.info({ purpose }, 'sms code sent')
+    // A real service would text the code; the stand-in only records it.
+    sendSmsCode(ctx, purpose, phone)
     return ctx.ok(null, '验证码已发送')
   }
 
