@@ -113,7 +113,9 @@ test.describe('media pages', () => {
 
 test('place search lists the map tips for a word and leaves on a pick', async ({ page }) => {
   await prepare(page)
-  await page.goto('/#/pages/common/searchlocation?eventName=location')
+  await page.goto('/#/pages/tabBar/home')
+  await expect(tab(page, '首页')).toBeVisible()
+  await page.evaluate(() => (window as unknown as { __tvl: { navigateTo(u: string): Promise<void> } }).__tvl.navigateTo('/pages/common/searchlocation?eventName=location'))
   const field = top(page).getByPlaceholder('输入地址')
   await expect(field).toBeFocused()
   await field.fill('西湖')
