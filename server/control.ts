@@ -75,15 +75,19 @@ export function installControl(app: FastifyInstance, ctx: Ctx, reset: () => void
   app.addHook('preHandler', async (req, reply) => {
     const path = pathOf(req.url)
     if (path.startsWith('/__control') || req.method === 'OPTIONS') return
-    state.log.push({
-      method: req.method,
-      path,
-      query: req.query,
-      body: req.isMultipart() ? '[multipart]' : req.body,
-      headers: { ...req.headers },
-      at: Date.now(),
-    })
-    if (state.log.length > LOG_LIMIT) state.log.splice(0, state.log.length - LOG_LIMIT)
+    // Generated pictures would crowd the app's calls out of the log; they are still scriptable.
+    const quiet = req.method === 'GET' && path.startsWith('/img/')
+    if (!quiet) {
+      state.log.push({
+        method: req.method,
+        path,
+        query: req.query,
+        body: req.isMultipart() ? '[multipart]' : req.body,
+        headers: { ...req.headers },
+        at: Date.now(),
+      })
+      if (state.log.length > LOG_LIMIT) state.log.splice(0, state.log.length - LOG_LIMIT)
+    }
 
     const delay = state.delays.find((d) => pathMatches(path, d.path))
     if (delay) await new Promise((r) => setTimeout(r, delay.ms))
