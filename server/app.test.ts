@@ -106,6 +106,17 @@ describe('sign-in', () => {
   })
 })
 
+describe('goods lists', () => {
+  it.each([
+    ['a category keeps points goods out', { componentId: 105 }, [15]],
+    ['the points list holds only points goods', { isIntegralDeduction: 1, sortName: 'minPrice', sortType: 'ASC' }, [45, 35, 14, 13]],
+    ['a keyword matches names', { productName: '芒果' }, [1]],
+  ])('%s', async (_name, query, ids) => {
+    const rows = (await call('GET', F + 'productModule/product/list', { pageNo: 1, pageSize: 10, ...query })).body.data.dataList
+    expect(rows.map((r: { productId: number }) => r.productId)).toEqual(ids)
+  })
+})
+
 describe('buying', () => {
   const buyNow = { product: { productId: 5, specRid: '', num: 2 }, orderWayEnum: 'PRODUCT_DETAIL', addrId: 1, password: '', remarkList: [], orderFromEnum: 'APP' }
 

@@ -77,7 +77,7 @@ export default async function shop(app: FastifyInstance, ctx: Ctx) {
   const sectionGoods = (ids: number[], pageNo: number, pageSize: number) => {
     const rows = ids
       .map((id) => db.products[id])
-      .filter((p) => p && p.onShelf)
+      .filter((p) => p && p.onShelf && !p.isIntegralDeduction)
       .map((p) => ({ productId: p.productId, productCover: p.mediaUrl, productName: p.productName, price: minPrice(p) }))
     return { dataList: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: rows.length, pageNo, pageSize }
   }
@@ -121,7 +121,8 @@ export default async function shop(app: FastifyInstance, ctx: Ctx) {
     if (name) list = list.filter((p) => p.productName.includes(name) || db.stores[p.storeId]?.storeName.includes(name))
     if (text(b.storeId)) list = list.filter((p) => String(p.storeId) === text(b.storeId))
     if (text(b.componentId)) list = list.filter((p) => String(p.componentId) === text(b.componentId))
-    if (truthy(b.isIntegralDeduction)) list = list.filter((p) => p.isIntegralDeduction)
+    // Points goods are priced in points and belong to the points lists only.
+    list = list.filter((p) => p.isIntegralDeduction === truthy(b.isIntegralDeduction))
     const key = SORT_FIELDS[text(b.sortName)] ?? SORT_FIELDS.sort
     const dir = text(b.sortType).toUpperCase() === 'ASC' ? 1 : -1
     list = [...list].sort((x, y) => (key(x) - key(y)) * dir || x.productId - y.productId)
