@@ -73,6 +73,7 @@ test('a failed profile after a good login signs out again and says so', async ({
 
 test('forgot password resets and leaves the sign-in page alone on the stack', async ({ page, request }) => {
   await page.goto('/')
+  await expect.poll(() => stackOf(page)).toEqual(['pages/tabBar/home'])
   await open(page, '/pages/common/login/login')
   const login = frame(page, 'pages/common/login/login')
   await login.getByText('密码登录').click()

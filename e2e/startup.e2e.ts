@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { resetServer, sent } from './helpers'
+import { prepare, resetServer, sent } from './helpers'
 
 type Win = { __tvl: { getCurrentPages(): { route: string; options: Record<string, string> }[] } }
 const stackOf = (page: Page) => page.evaluate(() => (window as unknown as Partial<Win>).__tvl?.getCurrentPages().map((p) => ({ route: p.route, options: p.options })) ?? [])
@@ -113,4 +113,29 @@ test('first run on Android asks for consent; a refusal asks again, and agreeing 
   await page.reload()
   await expect.poll(() => stackOf(page)).toHaveLength(1)
   await expect(page.getByText('服务协议和隐私政策')).toHaveCount(0)
+})
+
+test.describe('push notifications', () => {
+  test.beforeEach(async ({ page }) => {
+    await prepare(page, { token: 'tvl-seed-token-10001', userId: '10001' })
+  })
+  const probe = (msg: unknown, as: 'receive' | 'click') => `/#/pages/__fixtures__/push-probe?as=${as}&msg=${encodeURIComponent(JSON.stringify(msg))}`
+
+  test('a message arriving while the app runs is posted once as a local notification and its display reported', async ({ page, request }) => {
+    await page.goto(probe({ title: '订单已发货', content: '您购买的商品已发货', payload: JSON.stringify({ businessType: 3, businessId: 88, pushId: 'p-7' }) }, 'receive'))
+    await expect(page.locator('.probe__posted')).toHaveCount(1)
+    await expect(page.locator('.probe__posted')).toContainText('订单已发货|您购买的商品已发货|')
+    await expect(page.locator('.probe__posted')).toContainText('"msgLocal":"LocalMSG"')
+    await expect.poll(async () => (await sent(request, '/api/tvlFrontStage/messageModule/messagePush/recordDisplayNum')).map((r) => r.body)).toEqual([{ id: 'p-7' }])
+    await page.waitForTimeout(300)
+    await expect(page.locator('.probe__posted')).toHaveCount(1)
+  })
+
+  test('a tap on a logistics notice opens its tracking page and is reported', async ({ page, request }) => {
+    await page.goto(probe({ payload: { businessType: 4, businessId: 9, idType: 'ORDER_DETAIL', pushId: 31, channel: 'TRANSMISSION' } }, 'click'))
+    await expect
+      .poll(async () => (await stackOf(page)).at(-1))
+      .toEqual({ route: 'pages/pages/my/order/logisticsDetail', options: { serviceId: '9', idTypeEnum: 'ORDER_DETAIL' } })
+    await expect.poll(async () => (await sent(request, '/api/tvlFrontStage/messageModule/messagePush/recordClickNum')).map((r) => r.body)).toEqual([{ id: '31' }])
+  })
 })
