@@ -7,6 +7,8 @@ vi.mock('@/services/ml', () => ({ $ml: { routeGo: vi.fn(), routeBack: vi.fn() } 
 import { $ml } from '@/services/ml'
 import MlHeader from './MlHeader.vue'
 import GoodsHeader from './GoodsHeader.vue'
+import IconHeader from './IconHeader.vue'
+import { h } from 'vue'
 import DrawerHeader from './DrawerHeader.vue'
 import HeadCollect from './HeadCollect.vue'
 import HeadSearchCancle from './HeadSearchCancle.vue'
@@ -104,6 +106,15 @@ describe('mlHeader', () => {
     await w.find('[data-test="cart"]').trigger('click')
     expect(w.emitted('cartClick')).toHaveLength(1)
   })
+})
+
+it('a header in another header\u2019s slot is a row of it, not a second fixed bar', () => {
+  const w = mount(IconHeader, {
+    props: { title: '钱包', icon: 'iconfenxiang', isStatusBar: true },
+    slots: { default: () => h(MlHeader, { centerType: 'input', isStatusBar: false }) },
+  })
+  const headers = w.findAll('.ml-header')
+  expect(headers.map((x) => x.classes('is-nested'))).toEqual([false, true])
 })
 
 describe('goodsHeader', () => {

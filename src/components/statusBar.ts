@@ -1,3 +1,4 @@
+import type { InjectionKey } from 'vue'
 import { ports } from '@/platform/ports'
 
 /** The system status-bar height in px; 0 where the platform cannot tell. */
@@ -13,3 +14,6 @@ export function systemStatusBarHeight(): number {
 export function headerSpacer(statusTop: number | undefined): number {
   return statusTop ? Math.max(0, statusTop - 5) : systemStatusBarHeight()
 }
+
+/** Set by a header for what it holds: a header in another header's slot is a row of it, not fixed chrome. */
+export const IN_HEADER: InjectionKey<boolean> = Symbol('tvl-in-header')
