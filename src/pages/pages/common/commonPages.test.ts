@@ -10,7 +10,7 @@ import { $ml } from '@/services/ml'
 import { globaldata } from '@/services/globaldata'
 import { clearEvents, on } from '@/services/events'
 import { config } from '@/config'
-import { registerPlaceEvent } from '@/components/placeSearch'
+import { openPlaceSearch, registerPlaceEvent } from '@/components/placeSearch'
 import ImagesPage from './images/images.vue'
 import VideoPage from './video-play.vue'
 import SearchLocation from './searchlocation.vue'
@@ -138,6 +138,19 @@ describe('place search', () => {
     await w.find('.place-search__tip').trigger('click')
     expect(got).toEqual([tip])
     expect($ml.routeBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('an opener through openPlaceSearch gets the picked tip', async () => {
+    const tip = { name: '外滩', district: '上海市黄浦区', address: '中山东一路', adcode: '310101' }
+    fakes.http.on(tipsUrl, { tips: [tip] })
+    const picked = vi.fn()
+    openPlaceSearch(picked, 'pickArea')
+    expect($ml.routeGo).toHaveBeenCalledWith('pages/common/searchlocation?eventName=pickArea')
+    const w = mountPage(SearchLocation, { eventName: 'pickArea' })
+    await w.find('input').setValue('外滩')
+    await flushPromises()
+    await w.find('.place-search__tip').trigger('click')
+    expect(picked).toHaveBeenCalledWith(tip)
   })
 
   it('a name no opener registered (a forged link) is not raised', async () => {
