@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { fakes, installFakePorts } from '@/platform/testing'
@@ -46,6 +46,11 @@ const open = async () => {
 }
 
 enableAutoUnmount(afterEach)
+
+// The page loads its sections' code on its own; have it loaded before the first test looks.
+beforeAll(async () => {
+  await import('./home/HomeSections.vue')
+})
 
 describe('home tab', () => {
   let routeGo: ReturnType<typeof vi.spyOn>
