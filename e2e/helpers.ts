@@ -28,14 +28,15 @@ export async function prepare(page: Page, storage: Record<string, unknown> = {})
   }, { oneOpenApp: true, privacyAgreed: true, ...storage })
 }
 
-/** Signs in by storing what a password sign-in leaves behind; for journeys that are not about sign-in. */
+/** Signs in through the real password login and stores what the sign-in page keeps; for journeys not about sign-in. */
 export async function signIn(page: Page, request: APIRequestContext, phone = '13800000001', password = '123456'): Promise<string> {
-  const res = await request.post(SERVER + '/api/tvlFrontStage/authModule/auth/login', {
-    data: { phone, password, loginType: 'PASSWORD' },
+  const res = await request.post(SERVER + '/api/tvlFrontStage/authModule/login/login', {
+    data: { phoneNumber: phone, password },
     headers: { appId: 'TAVL' },
   })
-  const body = (await res.json()) as { data?: { token?: string; userId?: string | number } }
-  const token = body?.data?.token ?? ''
-  await prepare(page, { token, userId: body?.data?.userId ?? '', isPay: '' })
+  const body = (await res.json()) as { data?: { token?: string } | string }
+  const token = typeof body?.data === 'string' ? body.data : (body?.data?.token ?? '')
+  const userId = phone === '13800000002' ? '10002' : '10001'
+  await prepare(page, { token, userId, phone, isPay: userId === '10001' ? 1 : '' })
   return token
 }
