@@ -1,0 +1,43 @@
+// Draws the app's static pictures (tab bar, empty states, small icons) from vector sources into PNG.
+// Run once after changing a source: node scripts/make-static.mjs
+import { chromium } from '@playwright/test'
+import { execSync } from 'node:child_process'
+
+const RED = '#e4393c', GREY = '#666666'
+const home = (c) => `<path d="M8 22 24 9l16 13v17a2 2 0 0 1-2 2H29V30h-10v11H10a2 2 0 0 1-2-2z" fill="none" stroke="${c}" stroke-width="3" stroke-linejoin="round"/>`
+const msg = (c) => `<path d="M24 8c-9.4 0-17 6.6-17 14.8 0 4.6 2.4 8.7 6.2 11.4L12 41l7.6-3.7c1.4.3 2.9.5 4.4.5 9.4 0 17-6.6 17-14.9S33.4 8 24 8z" fill="none" stroke="${c}" stroke-width="3" stroke-linejoin="round"/><circle cx="16.5" cy="23" r="2.2" fill="${c}"/><circle cx="24" cy="23" r="2.2" fill="${c}"/><circle cx="31.5" cy="23" r="2.2" fill="${c}"/>`
+const cart = (c) => `<path d="M5 9h5l4.5 21h22L41 15H12" fill="none" stroke="${c}" stroke-width="3" stroke-linejoin="round" stroke-linecap="round"/><circle cx="17" cy="37.5" r="3" fill="${c}"/><circle cx="33" cy="37.5" r="3" fill="${c}"/>`
+const my = (c) => `<circle cx="24" cy="16" r="8" fill="none" stroke="${c}" stroke-width="3"/><path d="M8 41c0-8.8 7.2-14 16-14s16 5.2 16 14z" fill="none" stroke="${c}" stroke-width="3" stroke-linejoin="round"/>`
+const svg = (w, h, body, bg = 'none') => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="100%" height="100%" fill="${bg}"/>${body}</svg>`
+
+const pictures = {
+  'tabbar-home': svg(48, 48, home(GREY)),
+  'tabbar-home-select': svg(48, 48, home(RED)),
+  'tabbar-message': svg(48, 48, msg(GREY)),
+  'tabbar-message-select': svg(48, 48, msg(RED)),
+  'tabbar-shopCart': svg(48, 48, cart(GREY)),
+  'tabbar-shopCart-select': svg(48, 48, cart(RED)),
+  'tabbar-my': svg(48, 48, my(GREY)),
+  'tabbar-my-select': svg(48, 48, my(RED)),
+  'nodata-default': svg(240, 180, `<ellipse cx="120" cy="160" rx="80" ry="10" fill="#eee"/><rect x="62" y="40" width="116" height="100" rx="10" fill="#f3f3f3" stroke="#ddd" stroke-width="3"/><path d="M62 72h116" stroke="#ddd" stroke-width="3"/><circle cx="100" cy="104" r="5" fill="#ccc"/><circle cx="140" cy="104" r="5" fill="#ccc"/><path d="M108 122q12-8 24 0" fill="none" stroke="#ccc" stroke-width="3" stroke-linecap="round"/>`),
+  'wait': svg(240, 180, `<circle cx="120" cy="90" r="60" fill="#f3f3f3" stroke="#ddd" stroke-width="4"/><path d="M120 55v38l24 14" fill="none" stroke="#ccc" stroke-width="6" stroke-linecap="round"/>`),
+  'logofff': svg(64, 64, `<rect x="4" y="4" width="56" height="56" rx="14" fill="none" stroke="#fff" stroke-width="4"/><path d="M18 22h28M32 22v24" stroke="#fff" stroke-width="6" stroke-linecap="round"/>`),
+  'bellfff': svg(48, 48, `<path d="M24 7a12 12 0 0 0-12 12v9l-4 6h32l-4-6v-9A12 12 0 0 0 24 7z" fill="none" stroke="#fff" stroke-width="3" stroke-linejoin="round"/><path d="M19 38a5 5 0 0 0 10 0" fill="none" stroke="#fff" stroke-width="3"/>`),
+  'rightccc': svg(24, 24, `<path d="M9 5l7 7-7 7" fill="none" stroke="#cccccc" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`),
+  'upload-img': svg(160, 160, `<rect x="2" y="2" width="156" height="156" rx="10" fill="#f7f7f7" stroke="#ddd" stroke-width="3" stroke-dasharray="8 6"/><path d="M80 52v56M52 80h56" stroke="#bbb" stroke-width="6" stroke-linecap="round"/>`),
+  'my-avatar': svg(120, 120, `<circle cx="60" cy="60" r="60" fill="#f0d5d6"/><circle cx="60" cy="46" r="20" fill="#fff"/><path d="M22 104c6-20 22-30 38-30s32 10 38 30" fill="#fff"/>`),
+  'digitalColImg': svg(300, 300, `<rect width="300" height="300" rx="24" fill="#6a5cff"/><path d="M150 60l70 40v80l-70 40-70-40v-80z" fill="none" stroke="#fff" stroke-width="8" stroke-linejoin="round"/>`),
+  'faxianhaowu': svg(240, 60, `<rect width="240" height="60" rx="30" fill="#e4393c"/><text x="120" y="40" font-size="28" text-anchor="middle" fill="#fff" font-family="Noto Sans CJK SC, sans-serif">发现好物</text>`),
+}
+
+const chromiumPath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
+const browser = await chromium.launch({ executablePath: chromiumPath })
+const page = await browser.newPage({ deviceScaleFactor: 2 })
+for (const [name, source] of Object.entries(pictures)) {
+  const m = /width="(\d+)" height="(\d+)"/.exec(source)
+  await page.setViewportSize({ width: Number(m[1]), height: Number(m[2]) })
+  await page.setContent(`<html><body style="margin:0;background:transparent">${source}</body></html>`)
+  await page.screenshot({ path: new URL('../public/static/' + name + '.png', import.meta.url).pathname, omitBackground: true })
+}
+await browser.close()
+console.log(Object.keys(pictures).length + ' pictures drawn')
