@@ -149,7 +149,7 @@ export const BAR_TEXT: Record<OrderAction, string> = { ...CARD_TEXT, pay: 'åŽ»æ”
  * Taps within `ms` of the last accepted one are dropped. One guard per control group:
  * the card's buttons share one, the detail page's bar another.
  */
-export function tapGuard(ms = 1000, clock: () => number = Date.now) {
+export function tapGuard(ms = 1000, clock: () => number = () => Date.now()) {
   let last = -Infinity
   return (fn: () => void) => {
     const now = clock()
