@@ -1,7 +1,7 @@
 /**
- * Where a parsed "tavlo://" link leads, and what happens to the sharer's invite code.
- * Only links that passed the parser's fixed shape arrive here; every value still goes into
- * the route percent-encoded.
+ * Where outside input leads: a parsed "tavlo://" link (and what happens to the sharer's invite
+ * code), a channel page named by the server, a product id. Only links that passed the parser's
+ * fixed shape arrive here; every value goes into the route percent-encoded.
  */
 import { buildRoute } from '@/platform/runtime/url'
 import { $request } from '@/services/request'
@@ -10,8 +10,32 @@ import { $ml } from '@/services/ml'
 import { $console } from '@/services/console'
 import { globaldata } from '@/services/globaldata'
 import { parseDeepLink, type DeepLink } from '@/services/deeplink'
+import { isPagePath } from '@/pages'
 
 export type DeepLinkTarget = DeepLink
+
+export interface ChannelRecord {
+  logo?: string
+  url?: string
+  channelId?: string | number
+  code?: string
+}
+
+/**
+ * A channel page named by the server: opens only when its `url` is a page of the page table
+ * (no scheme, no "//", no query of its own), with `code` and `channelId` encoded.
+ */
+export function channelRecordRoute(record: ChannelRecord): string | null {
+  const url = typeof record.url === 'string' ? record.url.trim() : ''
+  if (!url || url.includes('//') || url.includes(':') || url.includes('?') || !isPagePath(url)) return null
+  return buildRoute(url.replace(/^\/+/, ''), { code: record.code ?? '', channelId: record.channelId ?? '' })
+}
+
+/** The goods page of a product id, or null when the id is empty. */
+export function goodsRoute(productId: unknown): string | null {
+  if (productId === undefined || productId === null || productId === '') return null
+  return buildRoute('pages/pages/mall/goods', { id: String(productId) })
+}
 
 /** The page a link opens, or null when the link lacks what its type needs. */
 export function deepLinkRoute(link: DeepLinkTarget): string | null {

@@ -38,7 +38,3 @@ export function statusBarTop(): number {
     return 0
   }
 }
-
-export function quitApp(): void {
-  ports.app.quit()
-}

@@ -1,6 +1,5 @@
-/** Where the home tab's entries lead. Server values only ever reach a route percent-encoded. */
+/** Where the home tab's channel entries lead. Server values only ever reach a route percent-encoded. */
 import { buildRoute } from '@/platform/runtime/url'
-import { isPagePath } from '@/pages'
 
 export interface ChannelEntry {
   platformCatId?: string | number
@@ -9,13 +8,6 @@ export interface ChannelEntry {
   functionSelect?: string
   imgUrl?: string
   indexStyle?: string | number
-}
-
-export interface ChannelRecord {
-  logo?: string
-  url?: string
-  channelId?: string | number
-  code?: string
 }
 
 const TEMPLATE_PAGES: Record<number, string> = {
@@ -37,20 +29,4 @@ export function channelEntryRoute(entry: ChannelEntry): string | null {
     platformCatName: entry.platformCatName ?? '',
     functionSelect: entry.functionSelect ?? '',
   })
-}
-
-/**
- * A channel page named by the server: opens only when its `url` is a page of the page table
- * (no scheme, no "//", no query of its own), with `code` and `channelId` encoded.
- */
-export function channelRecordRoute(record: ChannelRecord): string | null {
-  const url = typeof record.url === 'string' ? record.url.trim() : ''
-  if (!url || url.includes('//') || url.includes(':') || url.includes('?') || !isPagePath(url)) return null
-  return buildRoute(url.replace(/^\/+/, ''), { code: record.code ?? '', channelId: record.channelId ?? '' })
-}
-
-/** The goods page of a product id, or null when the id is empty. */
-export function goodsRoute(productId: unknown): string | null {
-  if (productId === undefined || productId === null || productId === '') return null
-  return buildRoute('pages/pages/mall/goods', { id: String(productId) })
 }
