@@ -7,6 +7,7 @@ import { config } from '@/config'
 import { ports, NETWORK_TIMEOUT, type HttpMethod } from '@/platform/ports'
 import { $storage } from '@/services/storage'
 import { toast, loading } from '@/services/ui'
+import { toText } from '@/services/objects'
 import { forceRelogin } from '@/services/session'
 import { getters } from '@/store/getters'
 
@@ -51,7 +52,7 @@ function queryText(params: Record<string, unknown> | undefined): string {
   const parts: string[] = []
   for (const [k, v] of Object.entries(params)) {
     if (v === undefined) continue
-    const text = v !== null && typeof v === 'object' ? JSON.stringify(v) : String(v)
+    const text = v !== null && typeof v === 'object' ? JSON.stringify(v) : toText(v)
     parts.push(encodeURIComponent(k) + '=' + encodeURIComponent(text))
   }
   return parts.join('&')
@@ -71,7 +72,7 @@ function request<T = any>(req: ApiRequest): Promise<T> {
   // GET carries its data in the query; params always do.
   const query = isGet ? { ...(isObject(req?.data) ? req.data : {}), ...(req?.params ?? {}) } : req?.params
   const qs = queryText(query as Record<string, unknown>)
-  const path = String(req?.url ?? '')
+  const path = toText(req?.url ?? '')
   const url = API_BASE + path + (qs ? (path.includes('?') ? '&' : '?') + qs : '')
 
   const fail = (body: unknown, code?: unknown): Promise<never> => {

@@ -3,6 +3,7 @@
  * belongs to an older generation is dropped, never appended. A failed page is asked for again
  * on the next load instead of being skipped.
  */
+import { toNumber } from '@/services/objects'
 import { ref, type Ref } from 'vue'
 import { $request } from '@/services/request'
 import { $console } from '@/services/console'
@@ -71,7 +72,7 @@ export function moreListMixin<T = any>(setup: { pageSize?: number } = {}) {
         if (!isCurrent()) return
         const rows = answer && Array.isArray(answer.dataList) ? answer.dataList : []
         if (rows.length) {
-          total.value = Number(answer.total) || 0
+          total.value = toNumber(answer.total) || 0
           moreList.value.push(...rows)
           mixin_moreSetSuccessMore()
         } else {

@@ -2,6 +2,7 @@
  * One paged list per tab. Each tab keeps its rows, page and marker; a refresh of a tab starts
  * a new generation of that tab, whose older answers are then dropped.
  */
+import { toNumber, toText } from '@/services/objects'
 import { ref, type Ref } from 'vue'
 import { $request } from '@/services/request'
 import { $console } from '@/services/console'
@@ -34,7 +35,7 @@ export function moreNavMixin<T = any>() {
 
   function __initNavLists(tabs: unknown[]): NavEntry<T>[] {
     return (Array.isArray(tabs) ? tabs : []).map((tab) => {
-      const cols = tab && typeof tab === 'object' && 'cols' in tab ? Number((tab as { cols: unknown }).cols) || 2 : 2
+      const cols = tab && typeof tab === 'object' && 'cols' in tab ? toNumber((tab as { cols: unknown }).cols) || 2 : 2
       return { list: [], page: 1, more: 'more' as MoreMarker, total_page: 0, cols }
     })
   }
@@ -75,7 +76,7 @@ export function moreNavMixin<T = any>() {
     const failed = (e: unknown) => {
       if (!isCurrent()) return
       entry.more = 'more'
-      const msg = e && typeof e === 'object' && 'msg' in e && (e as { msg?: unknown }).msg ? String((e as { msg: unknown }).msg) : '商品列表获取失败，请重试'
+      const msg = e && typeof e === 'object' && 'msg' in e && (e as { msg?: unknown }).msg ? toText((e as { msg: unknown }).msg) : '商品列表获取失败，请重试'
       $ui.toastFail(msg)
       o.fail?.(e)
     }

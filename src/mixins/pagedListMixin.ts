@@ -7,7 +7,7 @@ import { getCurrentInstance, nextTick, onMounted, ref, type Ref } from 'vue'
 import { resolveApiPath } from '@/api'
 import { $console } from '@/services/console'
 import { loading } from '@/services/ui'
-import { getObj, rebuildArrayByProperties, type FieldMapping } from '@/services/objects'
+import { getObj, rebuildArrayByProperties, toNumber, type FieldMapping } from '@/services/objects'
 import { set as setPath } from 'es-toolkit/compat'
 
 /** What the mixin needs of the paged-list component. */
@@ -79,7 +79,7 @@ export function pagedListMixin(setup: PagedListSetup = {}) {
 
   function rebuildTotal(answer: any): number {
     if (setup.rebuildTotal) return setup.rebuildTotal(answer)
-    const t = Number(answer?.total)
+    const t = toNumber(answer?.total)
     return Number.isFinite(t) ? t : 0
   }
 

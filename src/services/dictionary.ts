@@ -1,4 +1,5 @@
 /** The server's dictionaries as stored at start-up: type code → [{code, name, description}]. */
+import { toText } from './objects'
 import { $storage } from './storage'
 
 export interface DictionaryEntry {
@@ -17,7 +18,7 @@ function entriesOf(type: unknown): Record<string, any>[] {
 
 const same = (a: unknown, b: unknown): boolean => {
   const prim = (v: unknown) => typeof v === 'string' || typeof v === 'number'
-  return prim(a) && prim(b) ? String(a) === String(b) : a === b
+  return prim(a) && prim(b) ? toText(a) === toText(b) : a === b
 }
 
 export function getDictionaryList(type: string): DictionaryEntry[] {
@@ -26,7 +27,7 @@ export function getDictionaryList(type: string): DictionaryEntry[] {
 
 export function getDictionaryName(type: string, code: unknown): string {
   const hit = getDictionaryList(type).find((e) => same(e.key, code))
-  return hit ? String(hit.label ?? '') : ''
+  return hit ? toText(hit.label ?? '') : ''
 }
 
 export function getDictionaryFirstCode(type: string): unknown {

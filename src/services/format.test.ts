@@ -174,7 +174,7 @@ describe('masking', () => {
 })
 
 describe('formats never throw', () => {
-  const any = fc.anything({ maxDepth: 2 })
+  const any = fc.anything({ maxDepth: 2, withNullPrototype: true, withBoxedValues: true })
   it.each([
     ['formatNumber', (v: unknown) => formatNumber(v)],
     ['parsePrice', (v: unknown) => parsePrice(v)],

@@ -5,17 +5,13 @@
 import Big from 'big.js'
 import dayjs from 'dayjs'
 import { $console } from './console'
+import { toNumber, toText } from './objects'
 
 // ---------- numbers and prices ----------
 
 /** Groups the first run of digits of the value's text by thousands. */
 export function formatNumber(value: unknown, separator = ', '): string {
-  let text: string
-  try {
-    text = String(value)
-  } catch {
-    return ''
-  }
+  const text = toText(value)
   const m = /\d+/.exec(text)
   if (!m) return text
   const run = m[0]
@@ -38,7 +34,7 @@ function fixed(value: number, decimals: number): string | null {
 }
 
 function decimalsOf(n: unknown, fallback: number): number {
-  const d = Number(n)
+  const d = toNumber(n)
   return Number.isInteger(d) && d >= 0 && d <= 100 ? d : fallback
 }
 
@@ -57,7 +53,7 @@ export function parsePercent(value: unknown, decimals = 2, emptyIfInvalid = true
   const text = typeof value === 'number' ? fixed(value, dp) : null
   if (text !== null) return text + '%'
   if (emptyIfInvalid) return ''
-  const fb = fixed(Number(fallback), dp)
+  const fb = fixed(toNumber(fallback), dp)
   return (fb ?? fixed(0, dp)) + '%'
 }
 
@@ -108,7 +104,7 @@ export class UnitSplitter {
 }
 
 export function timeCountdown(seconds: unknown): string {
-  const n = Number(seconds)
+  const n = toNumber(seconds)
   if (!(n >= 1)) return '0'
   if (!Number.isFinite(n)) return ''
   return new UnitSplitter(n, [24, 60, 60], ['天', '时', '分', '秒']).string
@@ -117,7 +113,7 @@ export function timeCountdown(seconds: unknown): string {
 /** "1.23MB": the fraction is cut, never rounded. */
 export function bytesChange(bytes: unknown): string {
   if (bytes === 0 || bytes === '' || bytes === null || bytes === undefined) return '0'
-  const n = Number(bytes)
+  const n = toNumber(bytes)
   if (n === 0) return '0'
   if (!Number.isFinite(n)) return ''
   const units = ['GB', 'MB', 'KB', 'B']
@@ -152,7 +148,7 @@ function toDate(time: unknown): Date | null {
 /** Seconds since 1970 through a pattern of yyyy MM dd HH mm ss (and single letters without zero). */
 export function timeGenerator(seconds: unknown, pattern: unknown): string {
   if (typeof pattern !== 'string' || pattern === '') return ''
-  const d = new Date(Number(seconds) * 1000)
+  const d = new Date(toNumber(seconds) * 1000)
   if (Number.isNaN(d.getTime())) return ''
   const v: Record<string, number> = { M: d.getMonth() + 1, d: d.getDate(), H: d.getHours(), m: d.getMinutes(), s: d.getSeconds() }
   return pattern.replace(/yyyy|MM|dd|HH|mm|ss|[MdHms]/g, (tok) => {
@@ -232,8 +228,8 @@ export class TextMasker {
   common(text: unknown, head = 0, tail = 0): string {
     try {
       const chars = Array.from(asText(text))
-      const h = Math.max(0, Math.trunc(Number(head)) || 0)
-      const t = Math.max(0, Math.trunc(Number(tail)) || 0)
+      const h = Math.max(0, Math.trunc(toNumber(head)) || 0)
+      const t = Math.max(0, Math.trunc(toNumber(tail)) || 0)
       if (!chars.length || chars.length <= h + t) return ''
       return chars.slice(0, h).join('') + '*'.repeat(chars.length - h - t) + chars.slice(chars.length - t).join('')
     } catch {

@@ -1,4 +1,5 @@
 /** `$ml`: opening and leaving pages by path, the clipboard, and the validation table. */
+import { toText } from './objects'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch } from '@/platform/runtime'
 import { ports } from '@/platform/ports'
 import { $storage } from './storage'
@@ -63,7 +64,7 @@ export function routeBack(target?: string | number): void {
 }
 
 export function copy(text: unknown): void {
-  const value = text === undefined || text === null ? '' : String(text)
+  const value = text === undefined || text === null ? '' : toText(text)
   let written: Promise<void>
   try {
     written = ports.clipboard.write(value)

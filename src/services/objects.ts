@@ -214,3 +214,21 @@ export function warn(..._args: unknown[]): void {}
 export function join(list: unknown, separator = ','): string {
   return asList(list).join(separator)
 }
+
+/** Number(value) that never throws (objects without a primitive value give NaN). */
+export function toNumber(value: unknown): number {
+  try {
+    return Number(value)
+  } catch {
+    return NaN
+  }
+}
+
+/** String(value) that never throws (objects without a primitive value give ""). */
+export function toText(value: unknown): string {
+  try {
+    return String(value)
+  } catch {
+    return ''
+  }
+}

@@ -357,7 +357,7 @@ describe('no call throws into a page', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     vi.spyOn(console, 'log').mockImplementation(() => {})
     fakes.http.fallback = () => ({ statusCode: 200, data: { code: 0, data: null }, headers: {} })
-    const any = fc.anything({ maxDepth: 2 })
+    const any = fc.anything({ maxDepth: 2, withNullPrototype: true })
     const calls = [$request.get, $request.post, $request.get_new, $request.post_new, $request.put_new, $request.delete_new, $request.kefu_get, $request.kefu_post] as ((...a: unknown[]) => Promise<unknown>)[]
     await fc.assert(
       fc.asyncProperty(fc.integer({ min: 0, max: calls.length - 1 }), any, any, async (i, a, b) => {

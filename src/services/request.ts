@@ -11,6 +11,7 @@ import { $console } from './console'
 import { toast, loading } from './ui'
 import { routeGo } from './ml'
 import { login_invalid } from './session'
+import { toText } from './objects'
 
 export const URL_HTTP = config.legacyBase
 export const URL_HTTP2 = config.frontStageBase
@@ -40,7 +41,7 @@ function headers(withToken = true): Record<string, string> {
 
 function transportFailure(path: string, e: unknown): { taostmsg: string } {
   $console.error('接口请求出错啦：', e)
-  return { taostmsg: path + TRANSPORT_FAIL }
+  return { taostmsg: toText(path) + TRANSPORT_FAIL }
 }
 
 function send(url: string, method: HttpMethod, data: unknown, hdrs: Record<string, string>): Promise<HttpResponse> {
@@ -94,7 +95,7 @@ export function readApiEnvelope<T = any>(body: unknown): Promise<T> {
 export function readLegacyEnvelope<T = any>(path: string, body: unknown): Promise<T> {
   const inner = isObject(body) ? body.data : undefined
   if (!isObject(inner)) {
-    $console.error(path + ' 后端参数返回格式有误，请查看后联系后端')
+    $console.error(toText(path) + ' 后端参数返回格式有误，请查看后联系后端')
     return Promise.reject(isObject(body) && inner !== undefined && inner !== null ? inner : body)
   }
   switch (inner.code) {
@@ -106,14 +107,15 @@ export function readLegacyEnvelope<T = any>(path: string, body: unknown): Promis
       void login_invalid()
       return pending()
     default: {
-      const taostmsg = path + ' 后端接口参数' + String(inner.code) + '有误，请联系后端'
+      const taostmsg = toText(path) + ' 后端接口参数' + toText(inner.code) + '有误，请联系后端'
       $console.error(taostmsg)
       return Promise.reject({ taostmsg })
     }
   }
 }
 
-function frontStage<T>(method: HttpMethod, path: string, data?: unknown, showLoading = false, withToken = true): Promise<T> {
+function frontStage<T>(method: HttpMethod, rawPath: string, data?: unknown, showLoading = false, withToken = true): Promise<T> {
+  const path = toText(rawPath)
   checkNetwork()
   if (showLoading) void loading.show(method === 'GET' ? '加载中' : '提交中')
   return send(URL_HTTP2 + path, method, data, headers(withToken !== false))
@@ -126,14 +128,16 @@ function frontStage<T>(method: HttpMethod, path: string, data?: unknown, showLoa
     })
 }
 
-function legacy<T>(method: HttpMethod, path: string, data?: unknown): Promise<T> {
+function legacy<T>(method: HttpMethod, rawPath: string, data?: unknown): Promise<T> {
+  const path = toText(rawPath)
   return send(URL_HTTP + path, method, data, headers(true)).then(
     (res) => readLegacyEnvelope<T>(path, res?.data),
     (e) => Promise.reject(transportFailure(path, e)),
   )
 }
 
-function kefu(method: HttpMethod, path: string, data?: unknown): Promise<{ statusCode: number; data: any; headers: Record<string, string> }> {
+function kefu(method: HttpMethod, rawPath: string, data?: unknown): Promise<{ statusCode: number; data: any; headers: Record<string, string> }> {
+  const path = toText(rawPath)
   return send(KEFU_URL_HTTP + path, method, data, headers(true)).catch((e) => Promise.reject(transportFailure(path, e)))
 }
 
@@ -173,11 +177,11 @@ export function uploadKey(kind: number, date = new Date(), random = Math.random(
 
 /** The stored file's public address, always over HTTPS. */
 export function publicAddress(domain: unknown, key: unknown): string {
-  const host = String(domain ?? '')
+  const host = toText(domain ?? '')
     .trim()
     .replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')
     .replace(/\/+$/, '')
-  return 'https://' + host + '/' + String(key ?? '').replace(/^\/+/, '')
+  return 'https://' + host + '/' + toText(key ?? '').replace(/^\/+/, '')
 }
 
 function whenOnline(): Promise<void> {
@@ -222,7 +226,7 @@ function uploadFile(name = 'file', filePath: string | PickedFile, hideLoadingWhe
         url: UPLOAD_URL,
         file,
         name: name || 'file',
-        formData: { token: String(access?.token ?? ''), key },
+        formData: { token: toText(access?.token ?? ''), key },
         timeout: NETWORK_TIMEOUT,
       })
     } catch (e) {

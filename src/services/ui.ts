@@ -2,6 +2,7 @@
  * Short user feedback. Every text is shown as text: a server message can never become markup,
  * whatever it holds.
  */
+import { toText } from './objects'
 import { ports } from '@/platform/ports'
 import { $console } from './console'
 
@@ -15,7 +16,7 @@ export interface ShowToastOptions {
 function asText(text: unknown, fallback: string): string {
   if (text === undefined) return fallback
   if (text === null) return ''
-  return typeof text === 'string' ? text : String(text)
+  return typeof text === 'string' ? text : toText(text)
 }
 
 export function showToast(text: unknown = '提示', options: ShowToastOptions = {}): void {
@@ -51,7 +52,7 @@ export function modal(options: ModalOptions = {}): void {
   try {
     shown = ports.feedback.modal({
       title: o.title ?? '提示',
-      content: o.content === undefined ? '' : String(o.content),
+      content: o.content === undefined ? '' : toText(o.content),
       showCancel: o.showCancel ?? true,
       cancelText: o.cancelText ?? '取消',
       confirmText: o.confirmText ?? '确定',
@@ -129,7 +130,7 @@ export interface ConfirmOptions {
 export function confirm(content?: string, title?: string, options: ConfirmOptions = {}): Promise<void> {
   const o = {
     title: title ? title : '提示',
-    content: content === undefined ? '' : String(content),
+    content: content === undefined ? '' : toText(content),
     showCancel: true,
     cancelText: '取消',
     cancelColor: '#000',

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { $storage } from '@/services/storage'
-import { defaultJudge, warn } from '@/services/objects'
+import { defaultJudge, toNumber, warn } from '@/services/objects'
 import { isLogin } from '@/services/session'
 import { $api } from '@/api'
 import { moduleObject } from './index'
@@ -30,7 +30,7 @@ export const useAppStore = defineStore('app', {
       if (!isLogin()) return
       try {
         const data = await $api.message.getAllUnReadMsgNum()
-        const n = Number(defaultJudge(Number(data), 0))
+        const n = toNumber(defaultJudge(toNumber(data), 0))
         this.SET_UN_READ_MSG_NUM(Number.isFinite(n) && n > 0 ? Math.floor(n) : 0)
       } catch (e) {
         warn(e)

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import dayjs, { type Dayjs } from 'dayjs'
 import { $request } from '@/services/request'
-import { warn } from '@/services/objects'
+import { toNumber, warn } from '@/services/objects'
 import { moduleObject } from './index'
 
 /** A correction larger than this is a wrong answer, not a skewed clock. */
@@ -24,7 +24,7 @@ export const useTimeStore = defineStore('time', {
       this.ready = true
       const asked = Date.now()
       $request.get_new<{ nowTime?: unknown }>('commonModule/common/nowTime', {}, false, false).then((data) => {
-        const server = Number(data?.nowTime)
+        const server = toNumber(data?.nowTime)
         if (!Number.isFinite(server)) return
         // Half the round trip is the best guess of when the server read its clock.
         const offset = server - (asked + Date.now()) / 2
