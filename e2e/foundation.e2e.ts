@@ -28,9 +28,9 @@ test('an address opens its page above home; browser back returns, and back on ho
 })
 
 test('standard bars follow the table: title, colour and title-bar buttons', async ({ page }) => {
-  await page.goto('/#/pages/pages/my/order/order')
-  const bar = page.locator('.tvl-frame[data-route="pages/pages/my/order/order"] .tvl-bar')
-  await expect(bar.locator('.tvl-bar__title')).toHaveText('订单')
+  await page.goto('/#/pages/pages/my/order/lookLogistics')
+  const bar = page.locator('.tvl-frame[data-route="pages/pages/my/order/lookLogistics"] .tvl-bar')
+  await expect(bar.locator('.tvl-bar__title')).toHaveText('查看物流')
   await expect(bar).toHaveCSS('background-color', 'rgb(245, 245, 245)')
   await page.goto('/#/pages/pages/my/setting/nickname')
   await page.reload()

@@ -33,7 +33,7 @@ export default async function person(app: FastifyInstance, ctx: Ctx) {
     const user = ctx.currentUser(req)
     if (!user) return ctx.authFail(req)
     if (!user.payPassword) return ctx.fail(400, '请先设置支付密码')
-    return text(ctx.input(req).password) === user.payPassword ? ctx.ok(true) : ctx.fail(400, '支付密码错误')
+    return text(ctx.input(req).payPassword ?? ctx.input(req).password) === user.payPassword ? ctx.ok(true) : ctx.fail(400, '支付密码错误')
   })
 
   app.get(FRONT + 'financeModule/account/getAccountByType', async (req) => {
