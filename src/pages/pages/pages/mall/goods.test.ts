@@ -87,6 +87,19 @@ describe('goods page', () => {
     expect(productCalls()).toBe(2)
   })
 
+  it.each([
+    [{ id: 9 }, 'productModule/product/get', true],
+    [{ id: 9, productActivityId: 4 }, 'marketingModule/productActivity/get', false],
+  ])('goods that are not physical turn into the placeholder, except in the activity load (%j)', async (query, path, redirects) => {
+    const go = vi.spyOn($ml, 'routeGo').mockImplementation(() => {})
+    fakes.storage.seed({ token: 'tok' })
+    fakes.http.on(path, ok(product({ productType: 'virtual' })))
+    openPage(Goods, 'pages/pages/mall/goods', query)
+    await flushPromises()
+    if (redirects) expect(go).toHaveBeenCalledWith('pages/pages/mall/noData', 'redirectTo')
+    else expect(go).not.toHaveBeenCalled()
+  })
+
   it('a product without pictures loads, without a swiper', async () => {
     const { w } = await openSignedIn(ok(product({ mediaList: [] })))
     expect(w.text()).toContain('连衣裙')
