@@ -1,3 +1,4 @@
+import { isDevLoopback } from '@/utils/safeUrl'
 /**
  * `$request`: the pages' way to the servers. The front-stage and legacy families read their
  * envelopes and deal with ended logins and real-name checks for every caller; a caller only
@@ -175,13 +176,15 @@ export function uploadKey(kind: number, date = new Date(), random = Math.random(
   )
 }
 
-/** The stored file's public address, always over HTTPS. */
+/** The stored file's public address, over HTTPS. */
 export function publicAddress(domain: unknown, key: unknown): string {
-  const host = toText(domain ?? '')
-    .trim()
+  const raw = toText(domain ?? '').trim()
+  // The local stand-in storage of a development build has no https; everything else is upgraded.
+  const scheme = isDevLoopback(raw) ? 'http://' : 'https://'
+  const host = raw
     .replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')
     .replace(/\/+$/, '')
-  return 'https://' + host + '/' + toText(key ?? '').replace(/^\/+/, '')
+  return scheme + host + '/' + toText(key ?? '').replace(/^\/+/, '')
 }
 
 function whenOnline(): Promise<void> {

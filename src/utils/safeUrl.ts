@@ -12,6 +12,11 @@ function parse(url: unknown): URL | null {
 }
 
 /** A development build talks to the stand-in servers on this machine over plain http. */
+export function isDevLoopback(url: unknown): boolean {
+  const u = parse(url)
+  return !!u && devLoopback(u)
+}
+
 function devLoopback(u: URL): boolean {
   const api = parse(config.apiHost)
   return u.protocol === 'http:' && LOOPBACK.has(u.hostname) && !!api && LOOPBACK.has(api.hostname)
