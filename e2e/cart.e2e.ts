@@ -74,3 +74,12 @@ test('an empty cart says so and offers no bar; nothing ticked cannot be settled'
   await expect(top(page).getByText('编辑')).toHaveCount(0)
   await expect(top(page).locator('.cart-bar')).toHaveCount(0)
 })
+
+test('a guest tapping the cart tab is sent to sign in, and back returns to the tab it left', async ({ page }) => {
+  await prepare(page)
+  await page.goto('/#/pages/tabBar/home')
+  await top(page).locator('.tabbar, nav').getByText('购物车').click()
+  await expect(page).toHaveURL(/pages\/common\/login\/login/)
+  await page.goBack()
+  await expect(page).toHaveURL(/pages\/tabBar\/home/)
+})
