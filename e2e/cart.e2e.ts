@@ -78,7 +78,7 @@ test('an empty cart says so and offers no bar; nothing ticked cannot be settled'
 test('a guest tapping the cart tab is sent to sign in, and back returns to the tab it left', async ({ page }) => {
   await prepare(page)
   await page.goto('/#/pages/tabBar/home')
-  await top(page).locator('.tabbar, nav').getByText('购物车').click()
+  await top(page).locator('.tabbar').getByText('购物车').click()
   await expect(page).toHaveURL(/pages\/common\/login\/login/)
   await page.goBack()
   await expect(page).toHaveURL(/pages\/tabBar\/home/)
