@@ -1,5 +1,5 @@
 /**
- * The goods page's reach into the phone: the WeChat card and the poster's trip to the album.
+ * The goods page's reach into the phone: the WeChat card, the poster's trip to the album and the install channel.
  * Kept beside the page so the page itself only calls functions.
  */
 import { ports } from '@/platform/ports'
@@ -25,4 +25,13 @@ export function safeImageSource(value: unknown): string {
   if (/^data:image\/(png|jpe?g|gif|webp);base64,[a-z0-9+/=\s]+$/i.test(text)) return text
   if (/^https?:\/\/[^\s"'<>]+$/i.test(text)) return text
   return ''
+}
+
+/** The install channel the app was packed for, sent with the channel request. */
+export function installChannel(): string {
+  try {
+    return ports.app.channel
+  } catch {
+    return ''
+  }
 }
