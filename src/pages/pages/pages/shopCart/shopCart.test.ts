@@ -81,6 +81,8 @@ describe('cart page', () => {
     await tick.trigger('click')
     await tick.trigger('click')
     await tick.trigger('click')
+    await new Promise((r) => setTimeout(r, 50))
+    expect(answers).toHaveLength(3)
     // The last tick (on) answers first, then the older ones (off, on) arrive late.
     answers[2](ok({ dataList: [line({ nums: 3 })] }))
     await flushPromises()
