@@ -56,8 +56,22 @@ function localIconFont(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       if (!/vant\/es\/icon\/index\.css/.test(id)) return null
-      return code.replace(/font-display:\s*auto/g, 'font-display:swap').replace(/,\s*url\("?https?:[^)]*\)\s*format\("[a-z0-9]+"\)/g, '')
+      return code.replace(/font-display:\s*auto/g, 'font-display:swap').replace(/,\s*url\("?(?:https?:)?\/\/[^)]*\)\s*format\("[a-z0-9]+"\)/g, '')
     },
+  }
+}
+
+/**
+ * The app's stylesheet is fetched at once but does not hold up the first paint: the inline
+ * shell in index.html is all the first frame needs, and the app applies the sheet before it mounts.
+ */
+function deferStylesheet(): Plugin {
+  return {
+    name: 'tvl-defer-css',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: (html) =>
+      html.replace(/<link rel="stylesheet"( crossorigin)? href="([^"]+\.css)">/g, '<link rel="preload" as="style"$1 href="$2" data-tvl-sheet>'),
   }
 }
 
@@ -70,6 +84,7 @@ export default defineConfig(({ mode, command }) => ({
       resolvers: [VantResolver({ importStyle: mode !== 'test' })],
     }),
     localIconFont(),
+    deferStylesheet(),
     contentSecurityPolicy(mode, command === 'serve'),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -78,13 +93,24 @@ export default defineConfig(({ mode, command }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
-    rollupOptions: {
+    rolldownOptions: {
       output: {
-        manualChunks(id: string) {
-          // One lazy chunk per sub-package root, so a package loads the first time one of its pages opens.
-          const m = /\/src\/pages\/(pages\/taskModule|pages\/home|pages\/my|pages\/mall|message|common|pages\/other|pages\/evaluation|h5|pages\/activity)\//.exec(id)
-          if (m) return 'pkg-' + m[1].replace(/\//g, '-')
-          return undefined
+        codeSplitting: {
+          // Shared code is split by who uses it, never dragged into one package's chunk.
+          includeDependenciesRecursively: false,
+          groups: [
+            // Everything the first screen needs travels in one file, fetched beside the entry.
+            { name: 'initial', tags: ['$initial'], priority: 2 },
+            {
+              // One lazy chunk per sub-package root, loaded the first time one of its pages opens.
+              debugName: 'sub-packages',
+              name: (id: string) => {
+                const m = /[\\/]src[\\/]pages[\\/]pages[\\/](pages[\\/]taskModule|pages[\\/]home|pages[\\/]my|pages[\\/]mall|message|common|pages[\\/]other|pages[\\/]evaluation|h5|pages[\\/]activity)[\\/]/.exec(id)
+                return m ? 'pkg-' + m[1].replace(/[\\/]/g, '-') : null
+              },
+              priority: 1,
+            },
+          ],
         },
       },
     },

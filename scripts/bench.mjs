@@ -66,8 +66,12 @@ function serveStatic(dir, port) {
     let p = decodeURIComponent(new URL(req.url, 'http://x').pathname)
     let file = join(dir, p)
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html')
-    res.writeHead(200, { 'content-type': types[extname(file)] || 'application/octet-stream', 'cache-control': 'no-store' })
-    res.end(readFileSync(file))
+    const body = readFileSync(file)
+    const type = types[extname(file)] || 'application/octet-stream'
+    // Served compressed, as any web server of the app would.
+    const zip = /text|javascript|json|svg/.test(type) && /gzip/.test(req.headers['accept-encoding'] || '')
+    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store', ...(zip ? { 'content-encoding': 'gzip' } : {}) })
+    res.end(zip ? gzipSync(body) : body)
   })
   return new Promise((r) => server.listen(port, '127.0.0.1', () => r(server)))
 }

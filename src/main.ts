@@ -9,7 +9,26 @@ import { installServices } from '@/services'
 import { showConsentIfNeeded } from '@/services/startup'
 import '@/styles/vars.css'
 
+/** Applies the stylesheets that index.html only preloaded, so the app never paints unstyled. */
+function applySheets(): Promise<unknown> {
+  const links = Array.from(document.querySelectorAll<HTMLLinkElement>('link[data-tvl-sheet]'))
+  return Promise.all(
+    links.map(
+      (pre) =>
+        new Promise<void>((resolve) => {
+          const link = document.createElement('link')
+          link.rel = 'stylesheet'
+          link.href = pre.href
+          if (pre.crossOrigin !== null) link.crossOrigin = pre.crossOrigin
+          link.onload = link.onerror = () => resolve()
+          document.head.appendChild(link)
+        }),
+    ),
+  )
+}
+
 async function boot(): Promise<void> {
+  const sheets = applySheets()
   await installPorts()
   // Storage is synchronous for every caller, so its durable copy is read before anything runs.
   await ports.storage.restore()
@@ -18,6 +37,7 @@ async function boot(): Promise<void> {
   installStores(app)
   installServices(app)
   setPageLoaders(pageLoaders())
+  await sheets
   app.mount('#app')
   await launch(initialAddress())
   installHistory()

@@ -1,8 +1,12 @@
 import type { PageLoader } from '@/platform/runtime/stack'
-import { appConfig, registerFixturePage } from '@/pages'
+import { appConfig, ENTRY_PAGE, registerFixturePage } from '@/pages'
 
-// Every page file is its own lazy module; the build groups them by sub-package root.
-const modules = import.meta.glob<{ default: import('vue').Component }>('./pages/**/*.vue')
+import Home from './pages/pages/tabBar/home.vue'
+
+// The entry page comes with the app, so its first screen needs no further round trip; every other
+// page file is a lazy module, grouped by sub-package root in the build.
+const modules = import.meta.glob<{ default: import('vue').Component }>(['./pages/**/*.vue', '!./pages/pages/tabBar/home.vue'])
+modules['./pages/' + ENTRY_PAGE + '.vue'] = () => Promise.resolve({ default: Home })
 
 export function pageLoaders(): Record<string, PageLoader> {
   const map: Record<string, PageLoader> = {}
