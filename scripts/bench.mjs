@@ -1,7 +1,7 @@
 // Bundle sizes per page chunk and the home page's first paint under phone-like throttling,
 // beside a bare reference page measured in the same run. Prints tables; fails nothing.
 import { execSync, spawn } from 'node:child_process'
-import { readFileSync, readdirSync, existsSync, statSync } from 'node:fs'
+import { readFileSync, existsSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, extname } from 'node:path'
 import { createServer } from 'node:http'
@@ -48,11 +48,14 @@ function closure(keys) {
 const homeKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/pages/tabBar/home.vue'))
 const first = closure(['index.html', homeKey].filter(Boolean))
 let firstJs = 0, firstCss = 0
-for (const f of first) (f.endsWith('.css') ? (firstCss += gz(join(dist, f))) : f.endsWith('.js') ? (firstJs += gz(join(dist, f))) : 0)
+for (const f of first) {
+  if (f.endsWith('.css')) firstCss += gz(join(dist, f))
+  else if (f.endsWith('.js')) firstJs += gz(join(dist, f))
+}
 const fontBlocking = [...first].some((f) => f.endsWith('.css') && /@font-face[^}]*font-display:\s*block/.test(readFileSync(join(dist, f), 'utf8')))
 
 const pkgRows = Object.entries(chunks)
-  .filter(([k, v]) => v.js || v.css)
+  .filter(([, v]) => v.js || v.css)
   .sort((a, b) => b[1].js - a[1].js)
 console.log('\nchunk sizes after gzip (KB)')
 console.log('chunk'.padEnd(56) + 'JS'.padStart(8) + 'CSS'.padStart(8))

@@ -1,7 +1,6 @@
 import { getCurrentInstance, onUnmounted } from 'vue'
 import { currentPageContext, type HookName } from './context'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 function register(name: HookName, fn: (arg: any) => unknown): void {
   const ctx = currentPageContext()
   if (!ctx) return

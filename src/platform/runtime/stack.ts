@@ -82,7 +82,7 @@ function showTop(): void {
   afterChange()
 }
 
-let changeListeners: (() => void)[] = []
+const changeListeners: (() => void)[] = []
 export function onStackChange(fn: () => void): void {
   changeListeners.push(fn)
 }
