@@ -75,6 +75,9 @@ function deferStylesheet(): Plugin {
   }
 }
 
+/** Sub-package roots of the page table; a page file is src/<page path>.vue. */
+const SUB_PACKAGES = ['pages/pages/taskModule', 'pages/pages/home', 'pages/pages/my', 'pages/pages/mall', 'pages/message', 'pages/common', 'pages/pages/other', 'pages/pages/evaluation', 'pages/h5', 'pages/pages/activity']
+
 export default defineConfig(({ mode, command }) => ({
   plugins: [
     vue(),
@@ -105,8 +108,9 @@ export default defineConfig(({ mode, command }) => ({
               // One lazy chunk per sub-package root, loaded the first time one of its pages opens.
               debugName: 'sub-packages',
               name: (id: string) => {
-                const m = /[\\/]src[\\/]pages[\\/]pages[\\/](pages[\\/]taskModule|pages[\\/]home|pages[\\/]my|pages[\\/]mall|message|common|pages[\\/]other|pages[\\/]evaluation|h5|pages[\\/]activity)[\\/]/.exec(id)
-                return m ? 'pkg-' + m[1].replace(/[\\/]/g, '-') : null
+                const path = id.replace(/\\/g, '/')
+                const root = SUB_PACKAGES.find((r) => path.includes('/src/' + r + '/'))
+                return root ? 'pkg-' + root.replace(/\//g, '-') : null
               },
               priority: 1,
             },

@@ -45,7 +45,7 @@ function closure(keys) {
   keys.forEach(walk)
   return files
 }
-const homeKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/pages/tabBar/home.vue'))
+const homeKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/tabBar/home.vue'))
 const first = closure(['index.html', homeKey].filter(Boolean))
 let firstJs = 0, firstCss = 0
 for (const f of first) {

@@ -12,7 +12,7 @@ subBlocks.forEach((block, i) => {
   for (const m of block.matchAll(/p\('([^']+)'/g)) paths.push(roots[i] + '/' + m[1])
 })
 for (const path of paths) {
-  const file = new URL('../src/pages/' + path + '.vue', import.meta.url)
+  const file = new URL('../src/' + path + '.vue', import.meta.url)
   if (existsSync(file)) continue
   mkdirSync(dirname(file.pathname), { recursive: true })
   writeFileSync(file, "<script setup lang=\"ts\">\nimport PagePlaceholder from '@/components/PagePlaceholder.vue'\n</script>\n\n<template>\n  <PagePlaceholder />\n</template>\n")

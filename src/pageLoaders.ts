@@ -1,17 +1,17 @@
 import type { PageLoader } from '@/platform/runtime/stack'
 import { appConfig, ENTRY_PAGE, registerFixturePage } from '@/pages'
 
-import Home from './pages/pages/tabBar/home.vue'
+import Home from './pages/tabBar/home.vue'
 
 // The entry page comes with the app, so its first screen needs no further round trip; every other
 // page file is a lazy module, grouped by sub-package root in the build.
-const modules = import.meta.glob<{ default: import('vue').Component }>(['./pages/**/*.vue', '!./pages/pages/tabBar/home.vue'])
-modules['./pages/' + ENTRY_PAGE + '.vue'] = () => Promise.resolve({ default: Home })
+const modules = import.meta.glob<{ default: import('vue').Component }>(['./pages/**/*.vue', '!./pages/tabBar/home.vue'])
+modules['./' + ENTRY_PAGE + '.vue'] = () => Promise.resolve({ default: Home })
 
 export function pageLoaders(): Record<string, PageLoader> {
   const map: Record<string, PageLoader> = {}
   for (const path of appConfig.pages) {
-    const load = modules['./pages/' + path + '.vue']
+    const load = modules['./' + path + '.vue']
     if (load) map[path] = load
   }
   // Journey-only pages exist in the journeys' build alone, never in a release.

@@ -54,3 +54,11 @@ describe('page table', () => {
     expect(isPagePath(undefined)).toBe(false)
   })
 })
+
+describe('page files', () => {
+  it('every page path has its file at src/<page path>.vue', () => {
+    const files = Object.keys(import.meta.glob('./pages/**/*.vue'))
+    const missing = appConfig.pages.filter((p) => !files.includes('./' + p + '.vue'))
+    expect(missing).toEqual([])
+  })
+})

@@ -6,7 +6,7 @@ import type { HttpRequest } from '@/platform/ports'
 import { $ml } from '@/services/ml'
 import { $storage } from '@/services/storage'
 import { clearEvents, emit } from '@/services/events'
-import { envelope, fieldsOf, mountPage, settle } from '@/pages/pages/tabBar/home/pageHarness'
+import { envelope, fieldsOf, mountPage, settle } from '@/pages/tabBar/home/pageHarness'
 import Order from './order.vue'
 
 const LIST = 'orderModule/order/listPageOrderWithDetail'

@@ -7,7 +7,7 @@ import { $ml } from '@/services/ml'
 import { $storage } from '@/services/storage'
 import { clearEvents, on } from '@/services/events'
 import type { OrderItem } from '@/services/order'
-import { envelope, mountPage } from '@/pages/pages/tabBar/home/pageHarness'
+import { envelope, mountPage } from '@/pages/tabBar/home/pageHarness'
 import Detail from './orderDetail.vue'
 
 const DETAIL = 'orderModule/order/getOrderDetailInfo'
