@@ -7,6 +7,7 @@ import { pageLoaders } from './pageLoaders'
 import { installStores } from '@/store'
 import { installServices } from '@/services'
 import { showConsentIfNeeded } from '@/services/startup'
+import { reportStandInPayments } from './standInWallet'
 import '@/styles/vars.css'
 
 /** Applies the stylesheets that index.html only preloaded, so the app never paints unstyled. */
@@ -30,6 +31,7 @@ function applySheets(): Promise<unknown> {
 async function boot(): Promise<void> {
   const sheets = applySheets()
   await installPorts()
+  reportStandInPayments()
   // Storage is synchronous for every caller, so its durable copy is read before anything runs.
   await ports.storage.restore()
   if (!(await showConsentIfNeeded())) return
