@@ -2,6 +2,7 @@
 import { ports } from '@/platform/ports'
 import * as objects from './objects'
 import { emit, off, on, once } from './events'
+import { generate } from './id'
 import { formatNumber, parsePercent, parsePrice } from './format'
 import { regexp, test } from './regex'
 import { confirm, loading, toast } from './ui'
@@ -27,6 +28,7 @@ const table = {
   deleteArrayItem: objects.deleteArrayItem,
   emit,
   formatNumber,
+  generate,
   getObj: objects.getObj,
   getTreeItemById: objects.getTreeItemById,
   join: objects.join,

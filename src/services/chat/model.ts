@@ -2,6 +2,7 @@
  * Vocabulary of the customer-service chat: content types, the record of each stage of a
  * message, and the cards that travel as JSON text. Holds no state and opens no connection.
  */
+import { generate } from '@/services/id'
 
 export type ContentTypeName = 'text' | 'img' | 'video' | 'order' | 'product' | 'auto-reply-text'
 
@@ -35,12 +36,8 @@ export function fromWireType(n: unknown): ContentTypeName {
 export const localMsgContentTypeMap = { key: 'type', defaultValue: 0, getValue: toWireType }
 export const remoteMsgContentTypeMap = { key: 'type', defaultValue: 'text', getValue: fromWireType }
 
-let seq = 0
-/** A short id, different on every call; the server only hands it back in its ACK. */
-export function generate(): string {
-  seq = (seq + 1) % 0x100000
-  return Date.now().toString(36) + seq.toString(36) + Math.random().toString(36).slice(2, 6)
-}
+// Message ids come from the shared generator; the server only hands them back in its ACK.
+export { generate }
 
 /** Outside values become text; objects and other junk become the empty text. */
 export function asText(v: unknown): string {
