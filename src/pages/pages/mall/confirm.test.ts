@@ -34,6 +34,7 @@ const calls = (path: string) => fakes.http.callsTo(path).map((c) => c.data as Re
 beforeEach(() => {
   installFakePorts()
   globaldata.addressOrderObj.init()
+  globaldata.invoiceOrderObj.init()
   fakes.http.on('financeModule/account/getAccountByType', ok({ MONEY_ACCOUNT: { amount: '0' } }))
   fakes.http.on('userModule/person/listAddr', ok({ dataList: [ADDR(1), ADDR(5, 1), ADDR(6, 1)], total: 3 }))
   fakes.http.on('orderModule/order/recalculateTransportFee', (req: { data: { addrId: number } }) =>
@@ -120,5 +121,50 @@ describe('order confirmation', () => {
     const good = openPage(Confirm, 'pages/pages/mall/confirm', { orders: tricky, cartidList: [7] })
     await flushPromises()
     expect(good.w.text()).toContain('A&B=C?D%25')
+  })
+
+  it('puts the chosen invoice title on the store whose invoice sheet was opened, and reopens the sheet', async () => {
+    const go = vi.spyOn($ml, 'routeGo').mockImplementation(() => {})
+    const { w, show } = openPage(Confirm, 'pages/pages/mall/confirm', { orders: ORDERS, cartidList: [7] })
+    await flushPromises()
+    const invoiceRows = () => w.findAll('.confirm-row--go')
+    expect(invoiceRows().map((r) => r.text())).toEqual(['发票不开发票', '发票不开发票'])
+
+    // A pick that no sheet asked for belongs to no store.
+    globaldata.invoiceOrderObj.set({ invoiceContentIndex: 1, receiptTitle: '无主抬头' })
+    show()
+    await flushPromises()
+    expect(w.text()).not.toContain('无主抬头')
+    expect(JSON.stringify(globaldata.invoiceOrderObj.get())).toBe('{}')
+
+    await invoiceRows()[1].trigger('click')
+    const pill = w.findAll('.option-pill').find((p) => p.text() === '商品明细')!
+    await pill.trigger('click')
+    await w.find('.inv__row--go').trigger('click')
+    expect(go).toHaveBeenCalledWith('pages/pages/my/setting/invoice?type=order')
+    await w.find('.inv__ok').trigger('click')
+    expect(w.find('.inv').exists()).toBe(false)
+
+    globaldata.invoiceOrderObj.set({
+      invoiceContentIndex: 1,
+      receiptId: 9,
+      receiptType: 2,
+      titleType: 2,
+      receiptTitle: '星河科技（深圳）有限公司',
+      receiptNo: '91440300MA5ABCDE1X',
+      registerAddress: '广东省 深圳市 南山区',
+      registerNumber: '13800000002',
+      registerBank: '招商银行深圳分行',
+      registerBankNo: '6225880123456789',
+      isDef: 1,
+    })
+    show()
+    await flushPromises()
+    expect(invoiceRows().map((r) => r.text())).toEqual(['发票不开发票', '发票商品明细 - 星河科技（深圳）有限公司'])
+    const sheet = w.find('.inv').text()
+    for (const text of ['增值税专用发票', '91440300MA5ABCDE1X', '广东省 深圳市 南山区', '招商银行深圳分行', '6225880123456789']) expect(sheet).toContain(text)
+    // A special VAT invoice has no title type to show.
+    expect(sheet).not.toContain('抬头类型')
+    expect(JSON.stringify(globaldata.invoiceOrderObj.get())).toBe('{}')
   })
 })
