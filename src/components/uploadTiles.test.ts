@@ -151,3 +151,34 @@ describe('uploadImageOne and uploadVideoOne', () => {
     expect(w.emitted('upload')).toEqual([['']])
   })
 })
+
+describe('the look of an empty tile', () => {
+  const look = { customImage: 'upload-add', imgWidth: 100, imgHeight: 90, uploadWidth: 30, uploadHeight: 20, uploadImg: 'cam', isBgRray: true }
+  it.each([
+    ['uploadAdd', UploadAdd, {}, '上传图片'],
+    ['uploadImageN', UploadImageN, { tips: '最多9张' }, '上传图片最多9张'],
+    ['uploadImageOne', UploadImageOne, { filePath: '' }, '上传图片'],
+    ['uploadVideoOne', UploadVideoOne, {}, '上传视频'],
+  ])('%s hands its look to the tile', (_, component, extra, text) => {
+    const w = mount(component as never, { props: { ...look, ...extra } as never })
+    const box = w.find('.ua-box')
+    expect(box.classes()).toContain('bg-gray')
+    expect(box.attributes('style')).toContain('width: 100px; height: 90px')
+    expect(box.find('img').attributes('src')).toBe('/static/cam.png')
+    expect(box.find('img').attributes('style')).toContain('width: 30px; height: 20px')
+    expect(box.text()).toBe(text)
+  })
+
+  it.each([
+    ['uploadAdd', UploadAdd, {}, '上传图片'],
+    ['uploadImageN', UploadImageN, {}, '上传图片'],
+    ['uploadImageOne', UploadImageOne, { filePath: '' }, '上传图片'],
+    ['uploadVideoOne', UploadVideoOne, {}, '上传视频'],
+  ])('%s defaults to an 80 px tile', (_, component, extra, text) => {
+    const w = mount(component as never, { props: { customImage: 'upload-add', ...extra } as never })
+    expect(w.find('.ua-box').attributes('style')).toContain('width: 80px; height: 80px')
+    expect(w.find('.ua-box img').attributes('src')).toBe('/static/upload-img.png')
+    expect(w.find('.ua-box img').attributes('style')).toContain('width: 61px; height: 51px')
+    expect(w.find('.ua-box').text()).toBe(text)
+  })
+})
