@@ -6,6 +6,7 @@ vi.mock('@/services/ml', () => ({ $ml: { routeGo: vi.fn(), routeBack: vi.fn() } 
 
 import { $ml } from '@/services/ml'
 import MlHeader from './MlHeader.vue'
+import PlainHeader from './PlainHeader.vue'
 import GoodsHeader from './GoodsHeader.vue'
 import IconHeader from './IconHeader.vue'
 import { h } from 'vue'
@@ -202,5 +203,28 @@ describe('navigation bar variants', () => {
     const ev = new Event('touchmove', { bubbles: true, cancelable: true })
     w.find('.u-navbar').element.dispatchEvent(ev)
     expect(ev.defaultPrevented).toBe(true)
+  })
+})
+
+describe('plainHeader', () => {
+  it('draws the bar of mlHeader with its defaults and a wider title', () => {
+    const w = mount(PlainHeader, { props: { centerValue: '首页' } })
+    const inner = w.findComponent(MlHeader)
+    expect(inner.props()).toMatchObject({ centerType: 'text', centerPlaceholder: '请输入关键词', inputDisabled: true, isStatusBar: true, leftArrowleftBack: true, titleWidth: '80%' })
+    expect(w.find('.ml-header__title').attributes('style')).toContain('width: 80%')
+    expect(w.find('.ml-header__status').exists()).toBe(true)
+  })
+
+  it('re-emits the taps of the bar and fills the left slot', async () => {
+    const w = mount(PlainHeader, {
+      props: { centerType: 'input', leftType: 'glyph', rightType: 'text', rightText: '保存' },
+      slots: { left: () => h('b', { class: 'own-left' }, '左'), default: () => h('i', { class: 'own-row' }) },
+    })
+    await w.find('[data-test="left"]').trigger('click')
+    await w.find('[data-test="right"]').trigger('click')
+    await w.find('.ml-header__input').trigger('click')
+    expect(Object.keys(w.emitted())).toEqual(expect.arrayContaining(['leftClick', 'rightClick', 'centerClick']))
+    expect(w.find('.own-left').exists()).toBe(true)
+    expect(w.find('.own-row').exists()).toBe(true)
   })
 })

@@ -12,6 +12,7 @@ import { $ml } from '@/services/ml'
 import { AppModule as app } from '@/store/app'
 import Tabbar from './Tabbar.vue'
 import NavFlexRowText from './NavFlexRowText.vue'
+import NavFlexRowTextPlain from './NavFlexRowTextPlain.vue'
 
 const cells = (w: ReturnType<typeof mount>) => w.findAll('.tabbar__cell')
 
@@ -101,6 +102,30 @@ describe('navFlexRowText', () => {
   it('height 0 collapses the scrolling row; more emits clickMore', async () => {
     const w = mount(NavFlexRowText, { props: { list, scroll: true, more: true, height: 0 } })
     expect((w.element as HTMLElement).style.height).toBe('0px')
+    await w.find('.nav-row__more').trigger('click')
+    expect(w.emitted('clickMore')).toHaveLength(1)
+  })
+})
+
+describe('navFlexRowTextPlain', () => {
+  const list = [
+    { id: 'a', name: '推荐' },
+    { id: 'b', name: '关注', dropdown: true },
+  ]
+  it('is the row in its plain dress, with the caller\u2019s fields and events', async () => {
+    const w = mount(NavFlexRowTextPlain, { props: { list, list_key: 'id', list_label: 'name', value: 'a', item_active: 2 } })
+    expect(w.classes()).toEqual(expect.arrayContaining(['nav-row--plain', 'nav-row--spread', 'nav-row--style2']))
+    expect(w.findAll('.nav-row__label').map((l) => l.text())).toEqual(['推荐', '关注'])
+    expect(w.findAll('.nav-row__item').map((i) => i.classes('is-active'))).toEqual([true, false])
+    await w.findAll('.nav-row__item')[0].trigger('click')
+    await w.findAll('.nav-row__item')[1].trigger('click')
+    expect(w.emitted('click')).toEqual([['a', 0]])
+    expect(w.emitted('dropdownClick')).toEqual([['b', 1]])
+  })
+
+  it('passes scroll, height and more on', async () => {
+    const w = mount(NavFlexRowTextPlain, { props: { list, scroll: true, more: true, height: 50 } })
+    expect((w.element as HTMLElement).style.height).toBe('50px')
     await w.find('.nav-row__more').trigger('click')
     expect(w.emitted('clickMore')).toHaveLength(1)
   })
