@@ -1,5 +1,9 @@
-// Bundle sizes per page chunk and the home page's first paint under phone-like throttling,
-// beside a bare reference page measured in the same run. Prints tables; fails nothing.
+// Bundle sizes per page chunk, the home page's first paint under phone-like throttling beside a
+// bare reference page measured in the same run, a long goods list scrolled at 4× CPU, and taps
+// timed to the paint of their change. Prints tables; fails nothing.
+// BENCH_RUNS lowers the runs; BENCH_PORT (3300) is the stand-in server's port, BENCH_APP_PORT
+// (4380, the reference page on the next one) the static pages', so the bench never meets a
+// journey's servers; a port already taken is swapped for a free one.
 import { execSync, spawn } from 'node:child_process'
 import { readFileSync, existsSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -7,20 +11,34 @@ import { join, extname } from 'node:path'
 import { createServer } from 'node:http'
 
 const ROOT = new URL('..', import.meta.url).pathname
-const RUNS = Number(process.env.BENCH_RUNS || 7)
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 7))
+
+/** The preferred port when it is free, else one the system hands out. */
+function freePort(preferred) {
+  const tryPort = (port) => new Promise((resolve) => {
+    const probe = createServer()
+    probe.once('error', () => resolve(null))
+    probe.listen(port, '127.0.0.1', () => { const got = probe.address().port; probe.close(() => resolve(got)) })
+  })
+  return tryPort(preferred).then((p) => p ?? tryPort(0))
+}
+const API_PORT = await freePort(Number(process.env.BENCH_PORT || 3300))
+const APP_PORT = await freePort(Number(process.env.BENCH_APP_PORT || 4380))
+const REF_PORT = await freePort(APP_PORT + 1)
+const API = `http://127.0.0.1:${API_PORT}`
 const gz = (file) => gzipSync(readFileSync(file)).length
 const kb = (n) => (n / 1024).toFixed(1)
 
-function sh(cmd) {
-  execSync(cmd, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] })
+function sh(cmd, env = {}) {
+  execSync(cmd, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } })
 }
 
 console.log('building the app and the reference page …')
-sh('npx vite build --manifest')
+sh('npx vite build --manifest --outDir bench/out/app --emptyOutDir', { VITE_API_HOST: API })
 sh('npx vite build --config bench/reference/vite.config.ts')
 
 // ---------- sizes ----------
-const dist = join(ROOT, 'dist')
+const dist = join(ROOT, 'bench/out/app')
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
 const chunks = {}
 for (const [src, rec] of Object.entries(manifest)) {
@@ -76,7 +94,10 @@ function serveStatic(dir, port) {
     res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store', ...(zip ? { 'content-encoding': 'gzip' } : {}) })
     res.end(zip ? gzipSync(body) : body)
   })
-  return new Promise((r) => server.listen(port, '127.0.0.1', () => r(server)))
+  return new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, '127.0.0.1', () => resolve(server))
+  })
 }
 
 function chromiumPath() {
@@ -106,22 +127,37 @@ async function measure(browser, url, init) {
 
 const median = (xs) => { const s = [...xs].filter((x) => !Number.isNaN(x)).sort((a, b) => a - b); return s.length ? s[Math.floor(s.length / 2)] : NaN }
 
+async function serverUp(url, ms = 30000) {
+  for (const end = Date.now() + ms; Date.now() < end; await new Promise((r) => setTimeout(r, 200))) {
+    try { if ((await fetch(url + '/__control/reset', { method: 'POST' })).ok) return true } catch { /* not yet */ }
+  }
+  return false
+}
+
 const { chromium } = await import('@playwright/test')
-const api = spawn('npx', ['tsx', 'server/main.ts'], { cwd: ROOT, stdio: 'ignore' })
-const appServer = await serveStatic(dist, 4180)
-const refServer = await serveStatic(join(ROOT, 'bench/out/reference'), 4181)
-await new Promise((r) => setTimeout(r, 2500))
+const { scrollRun, tapRuns } = await import('../bench/interactions.mjs')
+// Its own process group, so the stand-in and the tools npx starts for it stop together.
+const api = spawn('npx', ['tsx', 'server/main.ts'], { cwd: ROOT, stdio: 'ignore', detached: true, env: { ...process.env, PORT: String(API_PORT) } })
+const stopApi = () => { try { process.kill(-api.pid, 'SIGTERM') } catch { /* gone */ } }
+process.on('exit', stopApi)
+const appServer = await serveStatic(dist, APP_PORT)
+const refServer = await serveStatic(join(ROOT, 'bench/out/reference'), REF_PORT)
+if (!(await serverUp(API))) console.log(`stand-in server did not answer on ${API}`)
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
 const consent = () => { localStorage.setItem('tavl:oneOpenApp', 'true'); localStorage.setItem('tavl:privacyAgreed', 'true') }
+const APP = `http://127.0.0.1:${APP_PORT}/`
 const home = [], ref = []
+let scroll = null, taps = null
 try {
   for (let i = 0; i < RUNS; i++) {
-    ref.push(await measure(browser, 'http://127.0.0.1:4181/'))
-    home.push(await measure(browser, 'http://127.0.0.1:4180/', consent))
+    ref.push(await measure(browser, `http://127.0.0.1:${REF_PORT}/`))
+    home.push(await measure(browser, APP, consent))
   }
+  scroll = await scrollRun(browser, { appUrl: APP, apiUrl: API }).catch((e) => ({ error: e.message }))
+  taps = await tapRuns(browser, { appUrl: APP, apiUrl: API, runs: RUNS }).catch((e) => ({ error: e.message }))
 } finally {
   await browser.close()
-  appServer.close(); refServer.close(); api.kill()
+  appServer.close(); refServer.close(); stopApi()
 }
 const row = (name, xs) => [name, median(xs.map((x) => x.fcp)), median(xs.map((x) => x.lcp))]
 const [rh, rr] = [row('home', home), row('reference', ref)]
@@ -129,3 +165,45 @@ console.log(`\nfirst paint, 390×844, 4× CPU, 150 ms RTT, 1.6 Mbps down, median
 console.log('page'.padEnd(14) + 'FCP'.padStart(8) + 'LCP'.padStart(8))
 for (const r of [rh, rr]) console.log(r[0].padEnd(14) + r[1].toFixed(0).padStart(8) + r[2].toFixed(0).padStart(8))
 console.log(`home / reference FCP ratio: ${(rh[1] / rr[1]).toFixed(2)} (target ≤ 1.3); home LCP target ≤ 1800 ms`)
+
+// ---------- long list ----------
+// Chinese characters take two columns of a terminal.
+const cols = (t) => [...t].reduce((w, c) => w + (/[\u3000-\u9fff\uff00-\uffef]/.test(c) ? 2 : 1), 0)
+const padEnd = (t, n) => t + ' '.repeat(Math.max(0, n - cols(t)))
+const ms = (x) => (Number.isFinite(x) ? x.toFixed(0) : '—')
+const verdict = (ok) => (ok ? 'met' : 'MISSED')
+console.log(`\ngoods list "pages/pages/mall/list" scrolled after loading ${scroll?.goods ?? '?'} goods, 4× CPU, 390×844`)
+if (!scroll || scroll.error) console.log(`  scroll run failed: ${scroll?.error ?? 'no result'}`)
+else {
+  console.log('figure'.padEnd(46) + 'value'.padStart(9) + 'target'.padStart(10) + '  ')
+  const rows = [
+    ['goods pages loaded (10 a page)', String(scroll.pages), '', null],
+    ['card DOM nodes after loading', String(scroll.nodes), '≤ 1500', scroll.nodes <= 1500],
+    ['card DOM nodes, most while scrolling', String(scroll.maxNodes), '≤ 1500', scroll.maxNodes <= 1500],
+    [`frames recorded (${scroll.travel.map((t) => Math.round(t)).join(' → ')} px)`, String(scroll.frames), '', null],
+    ['longest frame, rAF delta (ms)', ms(scroll.worstFrame), '≤ 50', scroll.worstFrame <= 50],
+    ['frames over 50 ms', String(scroll.over50), '0', scroll.over50 === 0],
+    ['long animation frames / longest (ms)', `${scroll.loafs}/${ms(scroll.worstLoaf)}`, '', null],
+  ]
+  for (const [name, value, target, ok] of rows) console.log(padEnd(name, 46) + value.padStart(9) + target.padStart(10) + (ok === null ? '' : '  ' + verdict(ok)))
+}
+
+// ---------- taps ----------
+console.log(`\ntaps at 4× CPU, input event to the paint of the change, median and worst of ${RUNS} (ms)`)
+if (!taps || taps.error) console.log(`  tap runs failed: ${taps?.error ?? 'no result'}`)
+else {
+  const worst = (xs) => { const s = xs.filter(Number.isFinite); return s.length ? Math.max(...s) : NaN }
+  console.log('tap'.padEnd(40) + 'median'.padStart(8) + 'worst'.padStart(8) + 'event'.padStart(8) + 'target'.padStart(9))
+  for (const [name, key] of [
+    ['spec value (goods page, spec drawer)', 'spec'],
+    ['加入购物车 on the bar (opens the drawer)', 'barCart'],
+    ['加入购物车 in the drawer (closes it)', 'drawerCart'],
+    ['store tick (cart, signed in)', 'tick'],
+  ]) {
+    const xs = taps[key] ?? []
+    const paint = median(xs.map((x) => x.paint))
+    // Event timing's own figure (8 ms steps; under 16 ms it reports nothing).
+    const event = median(xs.map((x) => x.event ?? 0))
+    console.log(padEnd(name, 40) + ms(paint).padStart(8) + ms(worst(xs.map((x) => x.paint))).padStart(8) + ms(event).padStart(8) + '≤ 100'.padStart(9) + '  ' + verdict(paint <= 100))
+  }
+}
