@@ -1,13 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { prepare, resetServer, sent } from './helpers'
-
-type Win = { __tvl?: { getCurrentPages(): { route: string; options: Record<string, string> }[] } }
-const topOf = (page: Page) =>
-  page.evaluate(() => {
-    const pages = (window as unknown as Win).__tvl?.getCurrentPages() ?? []
-    const p = pages[pages.length - 1]
-    return p ? { route: p.route, options: p.options } : null
-  })
+import { test, expect } from '@playwright/test'
+import { prepare, resetServer, sent, topOf } from './helpers'
 
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request)

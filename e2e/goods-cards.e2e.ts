@@ -1,22 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { SERVER, prepare } from './helpers'
+import { SERVER, prepare, resetServer, signIn } from './helpers'
 
-const API = process.env.TVL_SERVER ?? SERVER
 const FIXTURE = '/#/pages/__fixtures__/cards'
 
+/** A signed-in star, who sees commissions. */
 async function signInWith(page: Page, request: APIRequestContext) {
-  const res = await request.post(API + '/api/tvlFrontStage/authModule/login/login', {
-    data: { phoneNumber: '13800000001', password: '123456' },
-    headers: { appId: 'TAVL' },
-  })
-  const data = ((await res.json()) as { data?: { token?: string; userId?: unknown } }).data ?? {}
-  expect(data.token).toBeTruthy()
-  await prepare(page, { token: data.token, userId: data.userId ?? '', isDisStar: true })
+  await signIn(page, request, { storage: { isDisStar: true } })
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post(API + '/__control/reset')
-})
+test.beforeEach(async ({ request }) => resetServer(request))
 
 test.describe('goods cards', () => {
   test('the two-column list stays light after a thousand goods and opens the goods page', async ({ page, request }) => {
@@ -135,7 +127,7 @@ test.describe('upload tiles', () => {
 
 test('the address row opens the region picker and fills the region', async ({ page, request }) => {
   await signInWith(page, request)
-  const regions = await (await request.get(API + '/api/tvlFrontStage/regionModule/region/getLayRegion')).json()
+  const regions = await (await request.get(SERVER + '/api/tvlFrontStage/regionModule/region/getLayRegion')).json()
   await page.addInitScript((tree) => localStorage.setItem('tavl:area-list', JSON.stringify(tree)), regions.data.children)
   await page.goto(FIXTURE + '?part=form')
   await expect(page.getByText('请选择')).toBeVisible()

@@ -28,15 +28,40 @@ export async function prepare(page: Page, storage: Record<string, unknown> = {})
   }, { oneOpenApp: true, privacyAgreed: true, ...storage })
 }
 
+export interface SignInOptions {
+  phone?: string
+  password?: string
+  /** More stored entries, or other values for the ones sign-in keeps. */
+  storage?: Record<string, unknown>
+}
+
 /** Signs in through the real password login and stores what the sign-in page keeps; for journeys not about sign-in. */
-export async function signIn(page: Page, request: APIRequestContext, phone = '13800000001', password = '123456'): Promise<string> {
+export async function signIn(page: Page, request: APIRequestContext, who: string | SignInOptions = {}, password = '123456'): Promise<string> {
+  const opts = typeof who === 'string' ? { phone: who, password } : who
+  const phone = opts.phone ?? '13800000001'
   const res = await request.post(SERVER + '/api/tvlFrontStage/authModule/login/login', {
-    data: { phoneNumber: phone, password },
+    data: { phoneNumber: phone, password: opts.password ?? password },
     headers: { appId: 'TAVL' },
   })
-  const body = (await res.json()) as { data?: { token?: string } | string }
-  const token = typeof body?.data === 'string' ? body.data : (body?.data?.token ?? '')
-  const userId = phone === '13800000002' ? '10002' : '10001'
-  await prepare(page, { token, userId, phone, isPay: userId === '10001' ? 1 : '' })
+  const body = (await res.json()) as { data?: { token?: string; userId?: string | number } | string }
+  const data = typeof body?.data === 'string' ? { token: body.data } : (body?.data ?? {})
+  const token = data.token ?? ''
+  if (!token) throw new Error('the stand-in server refused the sign-in of ' + phone)
+  const userId = data.userId ?? (phone === '13800000002' ? '10002' : '10001')
+  await prepare(page, { token, userId, phone, isPay: String(userId) === '10001' ? 1 : '', ...opts.storage })
   return token
 }
+
+type Win = { __tvl?: { getCurrentPages(): { route: string; options: Record<string, string> }[] } }
+
+/** Route and query of the page on top of the app's stack, or null before the first page. */
+export function topOf(page: Page): Promise<{ route: string; options: Record<string, string> } | null> {
+  return page.evaluate(() => {
+    const pages = (window as unknown as Win).__tvl?.getCurrentPages() ?? []
+    const p = pages[pages.length - 1]
+    return p ? { route: p.route, options: p.options } : null
+  })
+}
+
+/** The frame the app draws one page of its stack in. */
+export const frame = (page: Page, route: string) => page.locator(`.tvl-frame[data-route="${route}"]`)

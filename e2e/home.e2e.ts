@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { SERVER, control, prepare, resetServer, sent } from './helpers'
+import { control, prepare, resetServer, sent, signIn } from './helpers'
 
 type Win = { __tvl?: { getCurrentPages(): { route: string; options: Record<string, string> }[] }; __tavlQuit?: number }
 const stackOf = (page: Page) =>
@@ -10,16 +10,6 @@ const home = (page: Page) => page.locator('.tvl-frame[data-route="pages/tabBar/h
 
 const FRONT = '/api/tvlFrontStage/'
 
-/** Stores what a password sign-in leaves behind, for journeys that are not about sign-in. */
-async function signIn(page: Page, request: import('@playwright/test').APIRequestContext, storage: Record<string, unknown> = {}): Promise<void> {
-  const res = await request.post(SERVER + FRONT + 'authModule/login/login', {
-    data: { phoneNumber: '13800000001', password: '123456' },
-    headers: { appId: 'TAVL' },
-  })
-  const body = (await res.json()) as { data?: { token?: string; userId?: string | number } }
-  expect(body.data?.token).toBeTruthy()
-  await prepare(page, { token: body.data?.token, userId: body.data?.userId ?? '', ...storage })
-}
 const PKG = 'https://127.0.0.1/pkg/tavelo-1.5.0.apk'
 
 test.beforeEach(async ({ request }) => {
@@ -113,7 +103,7 @@ test.describe('signed in', () => {
   test('the location prompt comes once the login marker has passed; confirming stores "yes"', async ({ page, request, context }) => {
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation({ latitude: 30.27, longitude: 120.15 })
-    await signIn(page, request, { areaReqFlag: 'no' })
+    await signIn(page, request, { storage: { areaReqFlag: 'no' } })
     await page.goto('/#/pages/tabBar/home')
     await expect(home(page).getByText('积分商城')).toBeVisible()
     await expect(page.getByText('立即登录')).toHaveCount(0)

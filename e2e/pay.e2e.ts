@@ -1,33 +1,19 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { SERVER, prepare } from './helpers'
+import { control, resetServer, sent, signIn } from './helpers'
 
-// The stand-in server of these journeys; the same one the app was built against.
-const API = process.env.TVL_SERVER ?? SERVER
 const PAY_PATH = 'orderModule/order/payWithCommonOrder'
 const FIXTURE = '/#/pages/__fixtures__/pay'
 
-async function reset(request: APIRequestContext) {
-  await request.post(API + '/__control/reset')
-}
-async function script(request: APIRequestContext, body: Record<string, unknown>) {
-  await request.post(API + '/__control/next', { data: body })
-}
 async function payRequests(request: APIRequestContext) {
-  const res = await request.get(API + '/__control/log?path=' + encodeURIComponent(PAY_PATH))
-  return ((await res.json()) as { method: string; body: Record<string, unknown> }[]).filter((r) => r.method === 'POST')
+  return (await sent(request, PAY_PATH)).filter((r) => r.method === 'POST')
 }
+/** Signed in without a pay password unless the journey says otherwise. */
 async function signInWith(page: Page, request: APIRequestContext, storage: Record<string, unknown> = {}) {
-  const res = await request.post(API + '/api/tvlFrontStage/authModule/login/login', {
-    data: { phoneNumber: '13800000001', password: '123456' },
-    headers: { appId: 'TAVL' },
-  })
-  const data = ((await res.json()) as { data?: { token?: string; userId?: unknown } }).data ?? {}
-  expect(data.token).toBeTruthy()
-  await prepare(page, { token: data.token ?? '', userId: data.userId ?? '', isPay: '', ...storage })
+  await signIn(page, request, { storage: { isPay: '', ...storage } })
 }
 const wallet = { appid: 'wx-stand-in', mchId: 'm1', nonceStr: 'n1', packageStr: 'Sign=WXPay', prepayId: 'p1', timeStamp: '1700000000', sign: 's1' }
 
-test.beforeEach(async ({ request }) => reset(request))
+test.beforeEach(async ({ request }) => resetServer(request))
 
 for (const [end, button] of [
   ['paid', '支付成功'],
@@ -36,7 +22,7 @@ for (const [end, button] of [
 ] as const) {
   test(`WeChat Pay ${end}: pay_result carries the order ids`, async ({ page, request }) => {
     await signInWith(page, request)
-    await script(request, { path: PAY_PATH, code: 0, body: { orderIds: [901, 902], payDTO: wallet } })
+    await control(request, 'next', { path: PAY_PATH, code: 0, body: { orderIds: [901, 902], payDTO: wallet } })
     await page.goto(FIXTURE + '?payVal=25.00')
     await expect(page.getByText('实付：￥25')).toBeVisible()
     await expect(page.getByText('剩余200元')).toBeVisible()
@@ -50,7 +36,7 @@ for (const [end, button] of [
 
 test('a refused pay request shows the server message and no pay_result', async ({ page, request }) => {
   await signInWith(page, request)
-  await script(request, { path: PAY_PATH, code: 3001, message: '库存不足' })
+  await control(request, 'next', { path: PAY_PATH, code: 3001, message: '库存不足' })
   await page.goto(FIXTURE + '?payVal=25.00')
   await page.getByRole('button', { name: '提交订单' }).click()
   await expect(page.getByText('库存不足')).toBeVisible()
@@ -90,7 +76,7 @@ test('with a pay password the six-digit drawer opens and a wrong one is refused'
 
 test('two submits within a second send one pay request', async ({ page, request }) => {
   await signInWith(page, request)
-  await script(request, { path: PAY_PATH, code: 0, body: { orderIds: [903], payDTO: wallet }, times: 2 })
+  await control(request, 'next', { path: PAY_PATH, code: 0, body: { orderIds: [903], payDTO: wallet }, times: 2 })
   await page.goto(FIXTURE + '?payVal=25.00')
   await expect(page.getByText('剩余200元')).toBeVisible()
   const submit = page.getByRole('button', { name: '提交订单' })

@@ -1,14 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
-import { prepare, resetServer, sent } from './helpers'
+import { frame, prepare, resetServer, sent, topOf } from './helpers'
 
-type Win = { __tvl?: { getCurrentPages(): { route: string; options: Record<string, string> }[] } }
-const topOf = (page: Page) =>
-  page.evaluate(() => {
-    const pages = (window as unknown as Win).__tvl?.getCurrentPages() ?? []
-    const p = pages[pages.length - 1]
-    return p ? { route: p.route, options: p.options } : null
-  })
-const frame = (page: Page, route: string) => page.locator(`.tvl-frame[data-route="${route}"]`)
 const LIST = '/api/tvlFrontStage/productModule/product/list'
 const productNames = async (page: Page) => (await sent(page.request, LIST)).map((r) => r.query.productName)
 

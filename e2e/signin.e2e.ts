@@ -1,11 +1,10 @@
 import { test, expect, type Page } from '@playwright/test'
-import { prepare, resetServer, sent, SERVER } from './helpers'
+import { frame, prepare, resetServer, sent, SERVER } from './helpers'
 
 type Win = { __tvl: { getCurrentPages(): { route: string; options: Record<string, string> }[]; navigateTo(url: string): Promise<void> } }
 const stackOf = (page: Page) => page.evaluate(() => (window as unknown as Partial<Win>).__tvl?.getCurrentPages().map((p) => p.route) ?? [])
 const open = (page: Page, url: string) => page.evaluate((u) => (window as unknown as Win).__tvl.navigateTo(u), url)
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('tavl:' + k) ?? 'null'), key)
-const frame = (page: Page, route: string) => page.locator(`.tvl-frame[data-route="${route}"]`)
 
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request)
