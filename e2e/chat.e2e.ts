@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
-import { prepare, resetServer, SERVER } from './helpers'
+import { control, prepare, resetServer, SERVER } from './helpers'
 
 // Seeded sessions of the two stand-in users, so both can be signed in at once.
 const USERS = {
@@ -38,7 +38,7 @@ test.beforeEach(async ({ request }) => {
 
 test('a message sent while the socket is down goes out when it reopens, acknowledged once', async ({ page, request }) => {
   await signedInProbe(page, request, 'a', 'b')
-  await request.post(SERVER + '/__control/im/drop', { data: { userId: 10001 } })
+  await control(request, 'im/drop', { userId: 10001 })
   // Let the close reach the app.
   await page.waitForTimeout(500)
   await say(page, '断线时发的消息')

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { frame, prepare, resetServer, sent, SERVER } from './helpers'
+import { control, frame, prepare, resetServer, sent, SERVER } from './helpers'
 
 type Win = { __tvl: { getCurrentPages(): { route: string; options: Record<string, string> }[]; navigateTo(url: string): Promise<void> } }
 const stackOf = (page: Page) => page.evaluate(() => (window as unknown as Partial<Win>).__tvl?.getCurrentPages().map((p) => p.route) ?? [])
@@ -57,7 +57,7 @@ test('signs in by SMS code from a page that needed it, and returns there signed 
 })
 
 test('a failed profile after a good login signs out again and says so', async ({ page, request }) => {
-  await request.post(SERVER + '/__control/next', { data: { path: '/api/tvlFrontStage/userModule/person/personalInfo', code: 500, message: '服务繁忙，请稍后再试' } })
+  await control(request, 'next', { path: '/api/tvlFrontStage/userModule/person/personalInfo', code: 500, message: '服务繁忙，请稍后再试' })
   await page.goto('/#/pages/common/login/login')
   const login = frame(page, 'pages/common/login/login')
   await login.locator('.ml-checkbox').click()
