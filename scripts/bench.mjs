@@ -116,11 +116,17 @@ async function measure(browser, url, init) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.addInitScript(() => {
     window.__lcp = 0
-    new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__lcp = e.startTime }).observe({ type: 'largest-contentful-paint', buffered: true })
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) {
+        window.__lcp = e.startTime
+        const el = e.element
+        window.__lcpWhat = el ? `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : ''}${e.url ? ' ' + e.url.split('/').pop().slice(0, 40) : ''}` : ''
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
   })
   await page.goto(url, { waitUntil: 'load', timeout: 120000 })
   await page.waitForTimeout(2500)
-  const r = await page.evaluate(() => ({ fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN, lcp: window.__lcp }))
+  const r = await page.evaluate(() => ({ fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN, lcp: window.__lcp, what: window.__lcpWhat ?? '' }))
   await context.close()
   return r
 }
@@ -165,6 +171,8 @@ console.log(`\nfirst paint, 390×844, 4× CPU, 150 ms RTT, 1.6 Mbps down, median
 console.log('page'.padEnd(14) + 'FCP'.padStart(8) + 'LCP'.padStart(8))
 for (const r of [rh, rr]) console.log(r[0].padEnd(14) + r[1].toFixed(0).padStart(8) + r[2].toFixed(0).padStart(8))
 console.log(`home / reference FCP ratio: ${(rh[1] / rr[1]).toFixed(2)} (target ≤ 1.3); home LCP target ≤ 1800 ms`)
+const lcpWhat = [...new Set(home.map((x) => x.what).filter(Boolean))]
+if (lcpWhat.length) console.log(`home LCP element: ${lcpWhat.join(' | ')}`)
 
 // ---------- long list ----------
 // Chinese characters take two columns of a terminal.
