@@ -149,7 +149,8 @@ process.on('exit', stopApi)
 const appServer = await serveStatic(dist, APP_PORT)
 const refServer = await serveStatic(join(ROOT, 'bench/out/reference'), REF_PORT)
 if (!(await serverUp(API))) console.log(`stand-in server did not answer on ${API}`)
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
+const launchOptions = { executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] }
+const browser = await chromium.launch(launchOptions)
 const consent = () => { localStorage.setItem('tavl:oneOpenApp', 'true'); localStorage.setItem('tavl:privacyAgreed', 'true') }
 const APP = `http://127.0.0.1:${APP_PORT}/`
 const home = [], ref = []
@@ -159,8 +160,13 @@ try {
     ref.push(await measure(browser, `http://127.0.0.1:${REF_PORT}/`))
     home.push(await measure(browser, APP, consent))
   }
-  scroll = await scrollRun(browser, { appUrl: APP, apiUrl: API }).catch((e) => ({ error: e.message }))
-  taps = await tapRuns(browser, { appUrl: APP, apiUrl: API, runs: RUNS }).catch((e) => ({ error: e.message }))
+  // Each interaction run in a browser of its own, so what the page loads before leaves nothing behind.
+  const fresh = async (run) => {
+    const b = await chromium.launch(launchOptions)
+    try { return await run(b) } catch (e) { return { error: e.message } } finally { await b.close() }
+  }
+  scroll = await fresh((b) => scrollRun(b, { appUrl: APP, apiUrl: API }))
+  taps = await fresh((b) => tapRuns(b, { appUrl: APP, apiUrl: API, runs: RUNS }))
 } finally {
   await browser.close()
   appServer.close(); refServer.close(); stopApi()
