@@ -55,10 +55,12 @@ async function open(browser, url, storage) {
   await context.addInitScript(probes)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
+  cdpOf.set(page, cdp)
   await page.goto(url, { waitUntil: 'load', timeout: 120000 })
   return { context, page, cdp }
 }
 
+const cdpOf = new WeakMap()
 const throttle = (cdp, rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate })
 
 /**
@@ -67,6 +69,12 @@ const throttle = (cdp, rate) => cdp.send('Emulation.setCPUThrottlingRate', { rat
  * duration of the tap (null when every event was under the API's 16 ms floor).
  */
 async function timedTap(page, locator, cond, arg) {
+  // The touch goes straight to the browser: a test tool's tap would run its own checks in the page
+  // during the very interaction being timed.
+  await locator.scrollIntoViewIfNeeded({ timeout: 20000 })
+  const box = await locator.boundingBox({ timeout: 20000 })
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const cdp = cdpOf.get(page)
   // Kept on the page, not returned: an evaluation that returns a promise would wait for it.
   await page.evaluate(([name, a]) => {
     window.__tapStart = NaN
@@ -74,7 +82,8 @@ async function timedTap(page, locator, cond, arg) {
     const fn = () => window.__conds[name](a ?? {})
     window.__pending = fn() ? Promise.resolve({ already: true }) : window.__whenPainted(fn).then((end) => ({ end }))
   }, [cond, arg])
-  await locator.tap({ timeout: 20000 })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   const r = await page.evaluate(async () => {
     const res = await window.__pending
     // Event entries are delivered after the paint they end with; give them a frame to arrive.
