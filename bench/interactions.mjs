@@ -181,11 +181,13 @@ export async function scrollRun(browser, { appUrl, apiUrl }) {
 
 // ---------- taps ----------
 export async function tapRuns(browser, { appUrl, apiUrl, runs }) {
-  const out = { spec: [], barCart: [], drawerCart: [], tick: [] }
+  const out = { spec: [], barCart: [], drawerCart: [], tick: [], errors: [] }
   await fetch(apiUrl + '/__control/reset', { method: 'POST' }).catch(() => {})
 
   // Goods page: the spec drawer's values, the bar's "加入购物车" (opens the drawer) and the drawer's (closes it and adds).
-  {
+  // A failing part is reported beside the others' figures.
+  const part = async (name, run) => { try { await run() } catch (e) { out.errors.push(`${name}: ${e.message.split('\n')[0]}`) } }
+  await part('goods page', async () => {
     const { context, page, cdp } = await open(browser, appUrl + '#/pages/pages/mall/goods?id=17', BUYER)
     try {
       const top = page.locator('.tvl-frame:visible')
@@ -214,16 +216,20 @@ export async function tapRuns(browser, { appUrl, apiUrl, runs }) {
     } finally {
       await context.close()
     }
-  }
+  })
 
   // Cart page, signed in: a store's tick.
-  {
+  await part('cart', async () => {
     await fetch(apiUrl + '/__control/reset', { method: 'POST' }).catch(() => {})
     const { context, page, cdp } = await open(browser, appUrl + '#/pages/pages/shopCart/shopCart', BUYER)
     try {
       const top = page.locator('.tvl-frame:visible')
       const box = top.locator('.cart-store__head .ml-checkbox').first()
-      await box.waitFor({ timeout: 60000 })
+      await box.waitFor({ timeout: 60000 }).catch(async (e) => {
+        // What the page showed instead is kept for whoever reads the failure.
+        await page.screenshot({ path: new URL('./out/cart-failure.png', import.meta.url).pathname }).catch(() => {})
+        throw new Error(`the cart showed no store tick (bench/out/cart-failure.png): ${e.message.split('\n')[0]}`)
+      })
       await page.waitForTimeout(1000)
       await throttle(cdp, 4)
       for (let i = 0; i < runs; i++) {
@@ -235,6 +241,6 @@ export async function tapRuns(browser, { appUrl, apiUrl, runs }) {
     } finally {
       await context.close()
     }
-  }
+  })
   return out
 }

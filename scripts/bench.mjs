@@ -218,6 +218,7 @@ else {
     const paint = median(xs.map((x) => x.paint))
     // Event timing's own figure (8 ms steps; under 16 ms it reports nothing).
     const event = median(xs.map((x) => x.event ?? 0))
-    console.log(padEnd(name, 40) + ms(paint).padStart(8) + ms(worst(xs.map((x) => x.paint))).padStart(8) + ms(event).padStart(8) + '≤ 100'.padStart(9) + '  ' + verdict(paint <= 100))
+    console.log(padEnd(name, 40) + ms(paint).padStart(8) + ms(worst(xs.map((x) => x.paint))).padStart(8) + ms(event).padStart(8) + '≤ 100'.padStart(9) + '  ' + (Number.isFinite(paint) ? verdict(paint <= 100) : 'no figure'))
   }
+  for (const e of taps.errors ?? []) console.log(`  failed: ${e}`)
 }
