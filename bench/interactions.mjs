@@ -184,7 +184,7 @@ export async function tapRuns(browser, { appUrl, apiUrl, runs }) {
   const out = { spec: [], barCart: [], drawerCart: [], tick: [], errors: [] }
   await fetch(apiUrl + '/__control/reset', { method: 'POST' }).catch(() => {})
 
-  // Goods page: the spec drawer's values, the bar's "加入购物车" (opens the drawer) and the drawer's (closes it and adds).
+  // Goods page: the option drawer's values (规格), the bar's "加入购物车" (opens the drawer) and the drawer's (closes it and adds).
   // A failing part is reported beside the others' figures.
   const part = async (name, run) => { try { await run() } catch (e) { out.errors.push(`${name}: ${e.message.split('\n')[0]}`) } }
   await part('goods page', async () => {
@@ -203,7 +203,7 @@ export async function tapRuns(browser, { appUrl, apiUrl, runs }) {
         out.spec.push(await timedTap(page, group.locator('.option-pill').nth(k), 'specActive', { k }))
         await page.waitForTimeout(300)
       }
-      // Close the spec drawer; the bar's button then opens the cart drawer, whose button adds and closes it.
+      // Close the option drawer; the bar's button then opens the cart drawer, whose button adds and closes it.
       await top.locator('.goods-cart__x').tap()
       await page.waitForTimeout(500)
       for (let i = 0; i < runs; i++) {

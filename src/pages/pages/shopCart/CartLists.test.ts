@@ -32,7 +32,7 @@ describe('cart store block', () => {
     expect(w.emitted('getList')).toHaveLength(2)
   })
 
-  it('an off-shelf line refuses the goods page, the spec and the favourites but can be deleted', async () => {
+  it('an off-shelf line refuses the goods page, the option change and the favourites but can be deleted', async () => {
     const go = vi.spyOn($ml, 'routeGo').mockImplementation(() => {})
     const w = mount(CartLists, { props: { list: [line({ isSale: 1 })], isCart: true } })
     expect(w.text()).toContain('下架')
