@@ -3,7 +3,9 @@
 // timed to the paint of their change. Prints tables; fails nothing.
 // BENCH_RUNS lowers the runs; BENCH_PORT (3300) is the stand-in server's port, BENCH_APP_PORT
 // (4380, the reference page on the next one) the static pages', so the bench never meets a
-// journey's servers; a port already taken is swapped for a free one.
+// journey's servers; a port already taken is swapped for a free one. BENCH_OUT (bench/out/app) is
+// where the app is built, so two benches can run side by side; BENCH_ONLY ("load,scroll,taps")
+// picks the runs.
 import { execSync, spawn } from 'node:child_process'
 import { readFileSync, existsSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -12,6 +14,8 @@ import { createServer } from 'node:http'
 
 const ROOT = new URL('..', import.meta.url).pathname
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 7))
+const OUT = process.env.BENCH_OUT || 'bench/out/app'
+const ONLY = new Set((process.env.BENCH_ONLY || 'load,scroll,taps').split(',').map((x) => x.trim()))
 
 /** The preferred port when it is free, else one the system hands out. */
 function freePort(preferred) {
@@ -34,11 +38,11 @@ function sh(cmd, env = {}) {
 }
 
 console.log('building the app and the reference page …')
-sh('npx vite build --manifest --outDir bench/out/app --emptyOutDir', { VITE_API_HOST: API })
-sh('npx vite build --config bench/reference/vite.config.ts')
+sh(`npx vite build --manifest --outDir ${OUT} --emptyOutDir`, { VITE_API_HOST: API })
+if (ONLY.has('load')) sh('npx vite build --config bench/reference/vite.config.ts')
 
 // ---------- sizes ----------
-const dist = join(ROOT, 'bench/out/app')
+const dist = join(ROOT, OUT)
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
 const chunks = {}
 for (const [src, rec] of Object.entries(manifest)) {
@@ -147,7 +151,7 @@ const api = spawn('npx', ['tsx', 'server/main.ts'], { cwd: ROOT, stdio: 'ignore'
 const stopApi = () => { try { process.kill(-api.pid, 'SIGTERM') } catch { /* gone */ } }
 process.on('exit', stopApi)
 const appServer = await serveStatic(dist, APP_PORT)
-const refServer = await serveStatic(join(ROOT, 'bench/out/reference'), REF_PORT)
+const refServer = ONLY.has('load') ? await serveStatic(join(ROOT, 'bench/out/reference'), REF_PORT) : null
 if (!(await serverUp(API))) console.log(`stand-in server did not answer on ${API}`)
 const launchOptions = { executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] }
 const browser = await chromium.launch(launchOptions)
@@ -156,7 +160,7 @@ const APP = `http://127.0.0.1:${APP_PORT}/`
 const home = [], ref = []
 let scroll = null, taps = null
 try {
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; ONLY.has('load') && i < RUNS; i++) {
     ref.push(await measure(browser, `http://127.0.0.1:${REF_PORT}/`))
     home.push(await measure(browser, APP, consent))
   }
@@ -165,20 +169,22 @@ try {
     const b = await chromium.launch(launchOptions)
     try { return await run(b) } catch (e) { return { error: e.message } } finally { await b.close() }
   }
-  scroll = await fresh((b) => scrollRun(b, { appUrl: APP, apiUrl: API }))
-  taps = await fresh((b) => tapRuns(b, { appUrl: APP, apiUrl: API, runs: RUNS }))
+  if (ONLY.has('scroll')) scroll = await fresh((b) => scrollRun(b, { appUrl: APP, apiUrl: API }))
+  if (ONLY.has('taps')) taps = await fresh((b) => tapRuns(b, { appUrl: APP, apiUrl: API, runs: RUNS }))
 } finally {
   await browser.close()
-  appServer.close(); refServer.close(); stopApi()
+  appServer.close(); refServer?.close(); stopApi()
 }
-const row = (name, xs) => [name, median(xs.map((x) => x.fcp)), median(xs.map((x) => x.lcp))]
-const [rh, rr] = [row('home', home), row('reference', ref)]
-console.log(`\nfirst paint, 390×844, 4× CPU, 150 ms RTT, 1.6 Mbps down, median of ${RUNS} (ms)`)
-console.log('page'.padEnd(14) + 'FCP'.padStart(8) + 'LCP'.padStart(8))
-for (const r of [rh, rr]) console.log(r[0].padEnd(14) + r[1].toFixed(0).padStart(8) + r[2].toFixed(0).padStart(8))
-console.log(`home / reference FCP ratio: ${(rh[1] / rr[1]).toFixed(2)} (target ≤ 1.3); home LCP target ≤ 1800 ms`)
-const lcpWhat = [...new Set(home.map((x) => x.what).filter(Boolean))]
-if (lcpWhat.length) console.log(`home LCP element: ${lcpWhat.join(' | ')}`)
+if (ONLY.has('load')) {
+  const row = (name, xs) => [name, median(xs.map((x) => x.fcp)), median(xs.map((x) => x.lcp))]
+  const [rh, rr] = [row('home', home), row('reference', ref)]
+  console.log(`\nfirst paint, 390×844, 4× CPU, 150 ms RTT, 1.6 Mbps down, median of ${RUNS} (ms)`)
+  console.log('page'.padEnd(14) + 'FCP'.padStart(8) + 'LCP'.padStart(8))
+  for (const r of [rh, rr]) console.log(r[0].padEnd(14) + r[1].toFixed(0).padStart(8) + r[2].toFixed(0).padStart(8))
+  console.log(`home / reference FCP ratio: ${(rh[1] / rr[1]).toFixed(2)} (target ≤ 1.3); home LCP target ≤ 1800 ms`)
+  const lcpWhat = [...new Set(home.map((x) => x.what).filter(Boolean))]
+  if (lcpWhat.length) console.log(`home LCP element: ${lcpWhat.join(' | ')}`)
+}
 
 // ---------- long list ----------
 // Chinese characters take two columns of a terminal.
@@ -186,39 +192,43 @@ const cols = (t) => [...t].reduce((w, c) => w + (/[\u3000-\u9fff\uff00-\uffef]/.
 const padEnd = (t, n) => t + ' '.repeat(Math.max(0, n - cols(t)))
 const ms = (x) => (Number.isFinite(x) ? x.toFixed(0) : '—')
 const verdict = (ok) => (ok ? 'met' : 'MISSED')
-console.log(`\ngoods list "pages/pages/mall/list" scrolled after loading ${scroll?.goods ?? '?'} goods, 4× CPU, 390×844`)
-if (!scroll || scroll.error) console.log(`  scroll run failed: ${scroll?.error ?? 'no result'}`)
-else {
-  console.log('figure'.padEnd(46) + 'value'.padStart(9) + 'target'.padStart(10) + '  ')
-  const rows = [
-    ['goods pages loaded (10 a page)', String(scroll.pages), '', null],
-    ['card DOM nodes after loading', String(scroll.nodes), '≤ 1500', scroll.nodes <= 1500],
-    ['card DOM nodes, most while scrolling', String(scroll.maxNodes), '≤ 1500', scroll.maxNodes <= 1500],
-    [`frames recorded (${scroll.travel.map((t) => Math.round(t)).join(' → ')} px)`, String(scroll.frames), '', null],
-    ['longest frame, rAF delta (ms)', ms(scroll.worstFrame), '≤ 50', scroll.worstFrame <= 50],
-    ['frames over 50 ms', String(scroll.over50), '0', scroll.over50 === 0],
-    ['long animation frames / longest (ms)', `${scroll.loafs}/${ms(scroll.worstLoaf)}`, '', null],
-  ]
-  for (const [name, value, target, ok] of rows) console.log(padEnd(name, 46) + value.padStart(9) + target.padStart(10) + (ok === null ? '' : '  ' + verdict(ok)))
+if (ONLY.has('scroll')) {
+  console.log(`\ngoods list "pages/pages/mall/list" scrolled after loading ${scroll?.goods ?? '?'} goods, 4× CPU, 390×844`)
+  if (!scroll || scroll.error) console.log(`  scroll run failed: ${scroll?.error ?? 'no result'}`)
+  else {
+    console.log('figure'.padEnd(46) + 'value'.padStart(9) + 'target'.padStart(10) + '  ')
+    const rows = [
+      ['goods pages loaded (10 a page)', String(scroll.pages), '', null],
+      ['card DOM nodes after loading', String(scroll.nodes), '≤ 1500', scroll.nodes <= 1500],
+      ['card DOM nodes, most while scrolling', String(scroll.maxNodes), '≤ 1500', scroll.maxNodes <= 1500],
+      [`frames recorded (${scroll.travel.map((t) => Math.round(t)).join(' → ')} px)`, String(scroll.frames), '', null],
+      ['longest frame, rAF delta (ms)', ms(scroll.worstFrame), '≤ 50', scroll.worstFrame <= 50],
+      ['frames over 50 ms', String(scroll.over50), '0', scroll.over50 === 0],
+      ['long animation frames / longest (ms)', `${scroll.loafs}/${ms(scroll.worstLoaf)}`, '', null],
+    ]
+    for (const [name, value, target, ok] of rows) console.log(padEnd(name, 46) + value.padStart(9) + target.padStart(10) + (ok === null ? '' : '  ' + verdict(ok)))
+  }
 }
 
 // ---------- taps ----------
-console.log(`\ntaps at 4× CPU, input event to the paint of the change, median and worst of ${RUNS} (ms)`)
-if (!taps || taps.error) console.log(`  tap runs failed: ${taps?.error ?? 'no result'}`)
-else {
-  const worst = (xs) => { const s = xs.filter(Number.isFinite); return s.length ? Math.max(...s) : NaN }
-  console.log('tap'.padEnd(40) + 'median'.padStart(8) + 'worst'.padStart(8) + 'event'.padStart(8) + 'target'.padStart(9))
-  for (const [name, key] of [
-    ['spec value (goods page, spec drawer)', 'spec'],
-    ['加入购物车 on the bar (opens the drawer)', 'barCart'],
-    ['加入购物车 in the drawer (closes it)', 'drawerCart'],
-    ['store tick (cart, signed in)', 'tick'],
-  ]) {
-    const xs = taps[key] ?? []
-    const paint = median(xs.map((x) => x.paint))
-    // Event timing's own figure (8 ms steps; under 16 ms it reports nothing).
-    const event = median(xs.map((x) => x.event ?? 0))
-    console.log(padEnd(name, 40) + ms(paint).padStart(8) + ms(worst(xs.map((x) => x.paint))).padStart(8) + ms(event).padStart(8) + '≤ 100'.padStart(9) + '  ' + (Number.isFinite(paint) ? verdict(paint <= 100) : 'no figure'))
+if (ONLY.has('taps')) {
+  console.log(`\ntaps at 4× CPU, input event to the paint of the change, median and worst of ${RUNS} (ms)`)
+  if (!taps || taps.error) console.log(`  tap runs failed: ${taps?.error ?? 'no result'}`)
+  else {
+    const worst = (xs) => { const s = xs.filter(Number.isFinite); return s.length ? Math.max(...s) : NaN }
+    console.log('tap'.padEnd(40) + 'median'.padStart(8) + 'worst'.padStart(8) + 'event'.padStart(8) + 'target'.padStart(9))
+    for (const [name, key] of [
+      ['spec value (goods page, spec drawer)', 'spec'],
+      ['加入购物车 on the bar (opens the drawer)', 'barCart'],
+      ['加入购物车 in the drawer (closes it)', 'drawerCart'],
+      ['store tick (cart, signed in)', 'tick'],
+    ]) {
+      const xs = taps[key] ?? []
+      const paint = median(xs.map((x) => x.paint))
+      // Event timing's own figure (8 ms steps; under 16 ms it reports nothing).
+      const event = median(xs.map((x) => x.event ?? 0))
+      console.log(padEnd(name, 40) + ms(paint).padStart(8) + ms(worst(xs.map((x) => x.paint))).padStart(8) + ms(event).padStart(8) + '≤ 100'.padStart(9) + '  ' + (Number.isFinite(paint) ? verdict(paint <= 100) : 'no figure'))
+    }
+    for (const e of taps.errors ?? []) console.log(`  failed: ${e}`)
   }
-  for (const e of taps.errors ?? []) console.log(`  failed: ${e}`)
 }
