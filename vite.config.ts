@@ -47,16 +47,29 @@ function contentSecurityPolicy(mode: string, dev: boolean): Plugin {
 }
 
 /**
- * The kit's icon font is inlined; its remote fallback is dropped (the app loads nothing from
- * foreign hosts) and text paints before the font is decoded.
+ * The kit's icon font comes inlined in its stylesheet; in a build it becomes a file of its own,
+ * so its weight stays off the first screen's critical path (the font is fetched only once an
+ * icon is drawn, and text paints before it arrives). Its remote fallback is dropped: the app
+ * loads nothing from foreign hosts.
  */
 function localIconFont(): Plugin {
+  let build = false
   return {
     name: 'tvl-icon-font',
     enforce: 'pre',
+    configResolved(c) {
+      build = c.command === 'build'
+    },
     transform(code, id) {
       if (!/vant\/es\/icon\/index\.css/.test(id)) return null
-      return code.replace(/font-display:\s*auto/g, 'font-display:swap').replace(/,\s*url\("?(?:https?:)?\/\/[^)]*\)\s*format\("[a-z0-9]+"\)/g, '')
+      let css = code.replace(/font-display:\s*auto/g, 'font-display:swap').replace(/,\s*url\("?(?:https?:)?\/\/[^)]*\)\s*format\("[a-z0-9]+"\)/g, '')
+      if (build) {
+        css = css.replace(/url\("?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)"?\)/, (_all, b64: string) => {
+          const ref = this.emitFile({ type: 'asset', name: 'icon-font.woff2', source: Buffer.from(b64, 'base64') })
+          return `url(__VITE_ASSET__${ref}__)`
+        })
+      }
+      return css
     },
   }
 }
@@ -75,6 +88,29 @@ function deferStylesheet(): Plugin {
   }
 }
 
+/**
+ * The early script is an entry of its own that index.html loads before the app's bundle, so it
+ * runs while the bundle is still on its way; the bundle imports the same module, which runs once.
+ */
+function earlyScript(): Plugin {
+  let base = '/'
+  return {
+    name: 'tvl-early-script',
+    apply: 'build',
+    configResolved(c) {
+      base = c.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isEntry && c.name === 'early')
+        if (!chunk) return html
+        return html.replace('<script type="module"', `<script type="module" crossorigin src="${base}${chunk.fileName}"></script>\n    <script type="module"`)
+      },
+    },
+  }
+}
+
 /** Sub-package roots of the page table; a page file is src/<page path>.vue. */
 const SUB_PACKAGES = ['pages/pages/taskModule', 'pages/pages/home', 'pages/pages/my', 'pages/pages/mall', 'pages/message', 'pages/common', 'pages/pages/other', 'pages/pages/evaluation', 'pages/h5', 'pages/pages/activity']
 
@@ -89,6 +125,7 @@ export default defineConfig(({ mode, command }) => ({
     localIconFont(),
     deferStylesheet(),
     contentSecurityPolicy(mode, command === 'serve'),
+    earlyScript(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: 5173, host: '127.0.0.1' },
@@ -97,11 +134,14 @@ export default defineConfig(({ mode, command }) => ({
     target: 'es2020',
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
+      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), early: fileURLToPath(new URL('./src/earlyHome.ts', import.meta.url)) },
       output: {
         codeSplitting: {
           // Shared code is split by who uses it, never dragged into one package's chunk.
           includeDependenciesRecursively: false,
           groups: [
+            // The early script's own code, kept out of the large chunk it runs before.
+            { name: 'early', test: /\/src\/(earlyHome|config)\.ts$|\/src\/platform\/(early|query|storagePrefix|ports)\.ts$|\/home\/firstScreen\.ts$/, priority: 3 },
             // Everything the first screen needs travels in one file, fetched beside the entry.
             { name: 'initial', tags: ['$initial'], priority: 2 },
             {

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { AddressInfo } from 'node:net'
 import WebSocket from 'ws'
 import { buildServer } from './app.ts'
+import { imageSize } from './media.ts'
 
 const F = '/api/tvlFrontStage/'
 const USER1 = { token: 'tvl-seed-token-10001' }
@@ -189,6 +190,12 @@ describe('generated pictures', () => {
     expect(svg).toContain('&lt;script&gt;&quot;&amp;')
     expect(svg).not.toContain('<script>')
     expect((await app.inject({ url: '/img/goods_640x480.svg?imageInfo' })).json()).toMatchObject({ width: 640, height: 480 })
+  })
+
+  it('draws a seeded picture as a JPEG of its named size', async () => {
+    const res = await app.inject({ url: '/img/' + encodeURIComponent('夏日鲜果节') + '_750x375.jpg' })
+    expect(res.headers['content-type']).toBe('image/jpeg')
+    expect(imageSize(res.rawPayload)).toEqual({ width: 750, height: 375 })
   })
 })
 

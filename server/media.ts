@@ -61,6 +61,25 @@ function sendSvg(reply: FastifyReply, svg: string) {
   return reply.header('content-type', 'image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=3600').send(svg)
 }
 
+type Rasterise = (svg: string) => Promise<Buffer>
+let rasterise: Promise<Rasterise | null> | undefined
+const jpegs = new Map<string, Promise<Buffer | null>>()
+
+/** The placeholder as a JPEG (drawn once per name, size and label); null where the image library is missing. */
+function placeholderJpeg(name: string, w: number, h: number, label: string): Promise<Buffer | null> {
+  rasterise ??= import('sharp').then(
+    ({ default: sharp }) => (svg: string) => sharp(Buffer.from(svg)).jpeg({ quality: 80 }).toBuffer(),
+    () => null,
+  )
+  const key = JSON.stringify([name, w, h, label])
+  let out = jpegs.get(key)
+  if (!out) {
+    out = rasterise.then((draw) => (draw ? draw(placeholderSvg(name, w, h, label)) : null)).catch(() => null)
+    jpegs.set(key, out)
+  }
+  return out
+}
+
 export default async function media(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx
 
@@ -95,16 +114,21 @@ export default async function media(app: FastifyInstance, ctx: Ctx) {
     return reply.header('content-type', file.mimetype).header('cache-control', 'public, max-age=3600').send(file.data)
   })
 
-  // Generated pictures: "/img/<name>_<w>x<h>.svg" or "/img/<name>.svg?w=&h=&text=".
+  // Generated pictures: "/img/<name>_<w>x<h>.jpg" (or ".svg") or "/img/<name>.svg?w=&h=&text=".
   app.get('/img/:name', async (req, reply) => {
-    const raw = (req.params as Record<string, string>).name.replace(/\.svg$/i, '')
+    const file = (req.params as Record<string, string>).name
+    const jpeg = /\.jpe?g$/i.test(file)
+    const raw = file.replace(/\.(svg|jpe?g)$/i, '')
     const q = req.query as Record<string, unknown>
     const sized = /^(.*)_(\d{1,4})x(\d{1,4})$/.exec(raw)
     const name = sized ? sized[1] : raw
     const w = clampSize(sized ? +sized[2] : int(q.w, 750))
     const h = clampSize(sized ? +sized[3] : int(q.h, 750))
     const query = rawQuery(req.url)
-    if (query.includes('imageInfo')) return { width: w, height: h, format: 'svg' }
-    return sendSvg(reply, placeholderSvg(name, w, h, text(q.text).slice(0, 40) || name))
+    if (query.includes('imageInfo')) return { width: w, height: h, format: jpeg ? 'jpeg' : 'svg' }
+    const label = text(q.text).slice(0, 40) || name
+    const picture = jpeg ? await placeholderJpeg(name, w, h, label) : null
+    if (picture) return reply.header('content-type', 'image/jpeg').header('cache-control', 'public, max-age=3600').send(picture)
+    return sendSvg(reply, placeholderSvg(name, w, h, label))
   })
 }

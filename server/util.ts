@@ -6,9 +6,12 @@ export function publicBase(): string {
   return (process.env.PUBLIC_BASE || `http://127.0.0.1:${port}`).replace(/\/+$/, '')
 }
 
-/** A generated placeholder picture; the size goes into the name so "?imageInfo" can be appended. */
+/**
+ * A generated placeholder picture; the size goes into the name so "?imageInfo" can be appended.
+ * A JPEG, as object storage serves photos: a page builds a whole document for every SVG picture.
+ */
 export function img(name: string, w = 750, h = 750): string {
-  return `${publicBase()}/img/${encodeURIComponent(name)}_${w}x${h}.svg`
+  return `${publicBase()}/img/${encodeURIComponent(name)}_${w}x${h}.jpg`
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')

@@ -1,3 +1,5 @@
+// First, so the home's first requests are on their way before anything else runs.
+import './earlyHome'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installPorts } from '@/platform'

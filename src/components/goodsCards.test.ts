@@ -121,9 +121,20 @@ describe('banner tap', () => {
   const tap = async (record: Record<string, unknown>, signedIn = true) => {
     if (signedIn) $storage.set('token', 't')
     const w = mount(Banner, { props: { list: [record], src: 'picUrl', idkey: 'id', title: '活动' } })
+    // The carousel is laid over the still picture after the first frame.
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    await nextTick()
     await w.find('.banner-item').trigger('click')
     return w
   }
+
+  it('the still first picture opens the first banner before the carousel is there', async () => {
+    $storage.set('token', 't')
+    const w = mount(Banner, { props: { list: [{ type: 1, attr: '5' }, { type: 1, attr: '6' }], src: 'picUrl' } })
+    expect(w.find('.banner-item').exists()).toBe(false)
+    await w.find('.banner-still').trigger('click')
+    expect(routeGo).toHaveBeenCalledExactlyOnceWith('pages/pages/mall/goods?id=5')
+  })
 
   it.each([
     ['signed out → sign-in', { type: 1, attr: '5' }, false, 'pages/common/login/login'],

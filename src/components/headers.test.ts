@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { fakes, installFakePorts } from '@/platform/testing'
 
 vi.mock('@/services/ml', () => ({ $ml: { routeGo: vi.fn(), routeBack: vi.fn() } }))
@@ -94,6 +94,9 @@ describe('mlHeader', () => {
       { channelCatId: 13, name: '家居' },
     ]
     const w = mount(MlHeader, { props: { titleList, centerValue: '推荐' } })
+    // The picker loads on demand.
+    await vi.dynamicImportSettled()
+    await flushPromises()
     w.findComponent(ListPicker).vm.$emit('change', '家居', 13, 2)
     await w.vm.$nextTick()
     expect(w.emitted('titleChange')).toEqual([['家居', 13, 2]])

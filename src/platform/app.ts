@@ -12,9 +12,23 @@ declare global {
   }
 }
 
-/** The top safe-area inset in px (the status bar under an edge-to-edge web view). */
+let safeTop: number | undefined
+
+/**
+ * The top safe-area inset in px (the status bar under an edge-to-edge web view). Measuring it
+ * makes the browser recompute the page's styles, and pages ask for it while they are being
+ * built, so it is measured once and again only after the viewport changed.
+ */
 function safeAreaTop(): number {
   if (typeof document === 'undefined' || !document.body) return 0
+  if (safeTop === undefined) {
+    safeTop = measureSafeAreaTop()
+    window.addEventListener('resize', () => (safeTop = undefined), { once: true })
+  }
+  return safeTop
+}
+
+function measureSafeAreaTop(): number {
   const probe = document.createElement('div')
   probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top, 0px)'
   document.body.appendChild(probe)

@@ -8,34 +8,15 @@ import {
   type HttpResponse,
   type UploadRequest,
 } from './ports'
+import { withQuery } from './query'
+import { takeEarly } from './early'
+
+export { withQuery }
 
 function httpError(op: string, reason: unknown, timeout = false): HttpError {
   if (timeout) return { errMsg: `${op}:fail timeout`, timeout: true }
   const text = reason instanceof Error ? reason.message : typeof reason === 'string' ? reason : ''
   return { errMsg: `${op}:fail${text ? ' ' + text : ''}` }
-}
-
-/** One query value as text: objects go as JSON, absent values are left out by the caller. */
-function queryText(v: unknown): string {
-  if (v === null) return ''
-  if (typeof v === 'object') return JSON.stringify(v)
-  return String(v)
-}
-
-/** Appends GET data to a URL; every name and value is percent-encoded. */
-export function withQuery(url: string, data: unknown): string {
-  if (data === null || data === undefined || typeof data !== 'object') return url
-  const parts: string[] = []
-  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
-    if (v === undefined) continue
-    parts.push(encodeURIComponent(k) + '=' + encodeURIComponent(queryText(v)))
-  }
-  if (!parts.length) return url
-  const hash = url.indexOf('#')
-  const base = hash >= 0 ? url.slice(0, hash) : url
-  const tail = hash >= 0 ? url.slice(hash) : ''
-  const sep = base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?'
-  return base + sep + parts.join('&') + tail
 }
 
 /** JSON when the text is JSON, the text itself otherwise. */
@@ -87,6 +68,10 @@ export class FetchHttp implements HttpPort {
       if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json'
     }
     try {
+      const early = req.method === 'GET' ? takeEarly(url, headers) : undefined
+      // An early answer that failed is asked again: this request has its own time to succeed.
+      const got = early && (await early.catch(() => null))
+      if (got) return { statusCode: got.status, data: parseBody(got.text), headers: got.headers }
       const res = await fetch(url, { method: req.method, headers, body, signal: ctrl.signal })
       const text = await res.text()
       return { statusCode: res.status, data: parseBody(text), headers: headersOf(res.headers) }

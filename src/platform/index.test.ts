@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest'
 import { installFakePorts } from './testing'
 import { ports } from './ports'
-import { installPorts } from '.'
+import { installPorts, lazyPort } from '.'
 import { FetchHttp } from './http'
 
 afterEach(() => void installFakePorts())
@@ -15,4 +15,16 @@ it('installs the browser stand-ins outside the app kit, every port filled', asyn
   expect(ports.app.systemInfo().platform).toBe('web')
   await expect(ports.push.getClientId()).resolves.toBe('')
   await expect(ports.oneTap.preLogin()).rejects.toThrow()
+})
+
+it('a lazy port loads its code once, at the first call, and is no thenable', async () => {
+  let loads = 0
+  const port = lazyPort(async () => {
+    loads++
+    return { twice: async (n: number) => n * 2 }
+  })
+  expect(loads).toBe(0)
+  expect(await port).toBe(port)
+  await expect(Promise.all([port.twice(1), port.twice(2)])).resolves.toEqual([2, 4])
+  expect(loads).toBe(1)
 })

@@ -4,7 +4,7 @@
  * carries it.
  */
 import { Capacitor } from '@capacitor/core'
-import { setPorts, type Ports } from './ports'
+import { setPorts, type Ports, type PaymentPort, type OneTapLoginPort, type LocationPort, type MediaPort, type ScanPort, type SharePort, type PhonePort, type CanvasPort } from './ports'
 import { browserStorage, nativeStorage } from './storage'
 import { browserHttp, nativeHttp } from './http'
 import { browserSocket, nativeSocket } from './socket'
@@ -13,14 +13,22 @@ import { browserClipboard, nativeClipboard } from './clipboard'
 import { browserApp, nativeApp } from './app'
 import { browserFeedback, nativeFeedback } from './feedback'
 import { browserPush, nativePush } from './push'
-import { browserPayment, nativePayment } from './payment'
-import { browserOneTap, nativeOneTap } from './oneTap'
-import { browserLocation, nativeLocation } from './location'
-import { browserMedia, nativeMedia } from './media'
-import { browserScan, nativeScan } from './scan'
-import { browserShare, nativeShare } from './share'
-import { browserPhone, nativePhone } from './phone'
-import { browserCanvas, nativeCanvas } from './canvas'
+
+/**
+ * A port whose code loads at its first call. Only for ports used on a user's action whose every
+ * method answers with a promise or nothing, so a caller cannot tell the difference; their code
+ * then stays out of what the first screen downloads.
+ */
+export function lazyPort<T extends object>(load: () => Promise<T>): T {
+  let port: Promise<T> | undefined
+  return new Proxy({} as T, {
+    get(_target, name) {
+      // Not a thenable, or awaiting the port itself would call into it.
+      if (typeof name !== 'string' || name === 'then') return undefined
+      return (...args: unknown[]) => (port ??= load()).then((p) => (p as Record<string, (...a: unknown[]) => unknown>)[name](...args))
+    },
+  })
+}
 
 export function browserPorts(): Ports {
   const clipboard = browserClipboard()
@@ -33,14 +41,14 @@ export function browserPorts(): Ports {
     app: browserApp(),
     feedback: browserFeedback(),
     push: browserPush(),
-    payment: browserPayment(),
-    oneTap: browserOneTap(),
-    location: browserLocation(),
-    media: browserMedia(),
-    scan: browserScan(),
-    share: browserShare(clipboard),
-    phone: browserPhone(),
-    canvas: browserCanvas(),
+    payment: lazyPort<PaymentPort>(() => import('./payment').then((m) => m.browserPayment())),
+    oneTap: lazyPort<OneTapLoginPort>(() => import('./oneTap').then((m) => m.browserOneTap())),
+    location: lazyPort<LocationPort>(() => import('./location').then((m) => m.browserLocation())),
+    media: lazyPort<MediaPort>(() => import('./media').then((m) => m.browserMedia())),
+    scan: lazyPort<ScanPort>(() => import('./scan').then((m) => m.browserScan())),
+    share: lazyPort<SharePort>(() => import('./share').then((m) => m.browserShare(clipboard))),
+    phone: lazyPort<PhonePort>(() => import('./phone').then((m) => m.browserPhone())),
+    canvas: lazyPort<CanvasPort>(() => import('./canvas').then((m) => m.browserCanvas())),
   }
 }
 
@@ -55,14 +63,14 @@ async function nativePorts(): Promise<Ports> {
       nativeApp(),
       nativeFeedback(),
       nativePush(),
-      nativePayment(),
-      nativeOneTap(),
-      nativeLocation(),
-      nativeMedia(),
-      nativeScan(),
-      nativeShare(),
-      nativePhone(),
-      nativeCanvas(),
+      import('./payment').then((m) => m.nativePayment()),
+      import('./oneTap').then((m) => m.nativeOneTap()),
+      import('./location').then((m) => m.nativeLocation()),
+      import('./media').then((m) => m.nativeMedia()),
+      import('./scan').then((m) => m.nativeScan()),
+      import('./share').then((m) => m.nativeShare()),
+      import('./phone').then((m) => m.nativePhone()),
+      import('./canvas').then((m) => m.nativeCanvas()),
     ])
   return { storage, http, socket, network, clipboard, app, feedback, push, payment, oneTap, location, media, scan, share, phone, canvas }
 }

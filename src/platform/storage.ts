@@ -1,7 +1,8 @@
 import type { StoragePort } from './ports'
 
-/** Keys of other apps or libraries on the same origin are left alone. */
-export const STORAGE_PREFIX = 'tavl:'
+import { STORAGE_PREFIX } from './storagePrefix'
+
+export { STORAGE_PREFIX }
 
 /** Where the cache is written through to. Writes need not be awaited; they are kept in order. */
 export interface DurableStore {

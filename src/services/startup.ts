@@ -135,7 +135,6 @@ let launched = false
 export function onLaunch(): void {
   if (launched) return
   launched = true
-  void launchInit()
   if ($storage.get('oneOpenApp') === '') $storage.set('oneOpenApp', true)
   $storage.set('primaryColor', '#E4393C')
   setTimeout(() => $storage.set('oneMessage', Date.now()), 500)
@@ -157,10 +156,24 @@ export function onLaunch(): void {
         rich: true,
       })
     }
-    quiet(checkVersion())
   } catch (e) {
     warn(e)
   }
+  afterFirstPaint(launchLoads)
+}
+
+/**
+ * The launch's network work waits for the first page's first frame: its requests would otherwise
+ * take the connections before the first screen's own, and its work would delay that frame.
+ */
+function afterFirstPaint(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
+  else setTimeout(run, 0)
+}
+
+function launchLoads(): void {
+  void launchInit()
+  quiet(checkVersion())
   void readClipboardLink()
   getInit()
   // Asked after the launch's own loads went out: each of them warns "请检查网络" when offline
