@@ -31,6 +31,8 @@ const product = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 const productCalls = () => fakes.http.callsTo('productModule/product/get').length
+// The drawer's buttons send once the frame that closes the drawer is painted.
+const painted = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
 
 beforeEach(() => {
   installFakePorts()
@@ -66,6 +68,9 @@ describe('goods page', () => {
     expect(w.text()).toContain('已选21,11 1件')
     await w.find('.goods-bar .goods-btn--cart').trigger('click')
     await w.find('.goods-cart .goods-btn--cart').trigger('click')
+    expect(w.find('.goods-cart').exists()).toBe(false)
+    expect(fakes.http.callsTo('cartModule/cart/add')).toHaveLength(0)
+    await painted()
     await flushPromises()
     expect(fakes.http.lastCall('cartModule/cart/add')?.data).toEqual({ productId: '9', specRid: '21,11', nums: 1 })
 
@@ -76,6 +81,7 @@ describe('goods page', () => {
     await pills[3].trigger('click')
     expect(w.find('.goods-cart .goods-btn--cart').classes()).toContain('is-dim')
     await w.find('.goods-cart .goods-btn--cart').trigger('click')
+    await painted()
     await flushPromises()
     expect(fakes.http.callsTo('cartModule/cart/add')).toHaveLength(1)
   })
@@ -134,6 +140,7 @@ describe('goods page', () => {
     const buy = w.find('.goods-cart .goods-btn--buy')
     await buy.trigger('click')
     await buy.trigger('click')
+    await painted()
     await flushPromises()
     expect(fakes.http.callsTo('orderModule/order/confirmOrder')).toHaveLength(1)
     const product_ = { productId: '9', specRid: '21,11', num: 2 }

@@ -3,7 +3,7 @@
  * the two count-downs, the media list and the display texts. Pure functions over the record,
  * so the page stays a thin view and every rule can be checked without a screen.
  */
-import { findSku, type Sku, type SpecGroup } from '@/services/sku'
+import { canonicalKey, keyIds, type Sku, type SpecGroup } from '@/services/sku'
 
 export interface SeckillProductInfo {
   beginTime?: string
@@ -232,12 +232,29 @@ export interface SkuPick {
   disCommissionAmount: number | string
 }
 
+// Every option tap looks a SKU up: the keys of a product's SKU list are read once, the first
+// SKU of a key winning as in a search from the top.
+const skuIndexes = new WeakMap<readonly Sku[], Map<string, Sku>>()
+function skuOf(skus: readonly Sku[] | undefined, chosen: readonly (string | number)[]): Sku | undefined {
+  if (!Array.isArray(skus)) return undefined
+  let index = skuIndexes.get(skus)
+  if (!index) {
+    index = new Map()
+    for (const s of skus) {
+      const key = canonicalKey(keyIds(s?.specValueId))
+      if (!index.has(key)) index.set(key, s)
+    }
+    skuIndexes.set(skus, index)
+  }
+  return index.get(canonicalKey(chosen))
+}
+
 /**
  * The SKU of a full choice and what the page shows for it. A choice that matches no SKU gives
  * an empty pick (stock 0), so the buttons dim rather than sending another SKU.
  */
 export function pickSku(g: ProductDetail, chosen: readonly (string | number)[], atLoad: boolean): SkuPick {
-  const sku = findSku(g.specList, chosen)
+  const sku = skuOf(g.specList, chosen)
   if (!sku) return { found: false, specValueId: '', specNames: '', specImg: '', minPrice: g.minPrice ?? 0, inventory: 0, disCommissionAmount: 0 }
   const stage = stageOf(g)
   const seckill = Boolean(g.isSeckilling)
