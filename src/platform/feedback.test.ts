@@ -23,6 +23,7 @@ describe('feedback', () => {
   it('shows markup in a modal as plain characters and maps the buttons to the answer', async () => {
     const fb = new VantFeedback()
     const answer = fb.modal({ title: '提示', content: '<i>删除</i>', confirmText: '去设置' })
+    await vi.dynamicImportSettled()
     await settle()
     const dialog = document.querySelector('.van-dialog')
     expect(dialog?.textContent).toContain('<i>删除</i>')
@@ -33,6 +34,7 @@ describe('feedback', () => {
     await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
 
     const second = fb.modal({ content: '再来' })
+    await vi.dynamicImportSettled()
     await settle()
     const cancels = document.querySelectorAll<HTMLElement>('.van-dialog__cancel')
     cancels[cancels.length - 1].click()

@@ -1,5 +1,5 @@
 import { nextTick } from 'vue'
-import { allowMultipleToast, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import { vantStyle } from './listen'
 import type { FeedbackPort, ModalOptions, ModalResult, ToastOptions } from './ports'
 
@@ -18,13 +18,23 @@ export class VantFeedback implements FeedbackPort {
   private toastInst: ToastWrapperInstance | null = null
   private loadingInst: ToastWrapperInstance | null = null
 
+  private styles: Promise<unknown> | undefined
+
   constructor() {
-    vantStyle(() => Promise.all([import('vant/es/toast/style'), import('vant/es/dialog/style')]))
+    // The styles are not needed for the first screen: they are fetched after its first frame,
+    // or at once when something is shown before that.
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(() => this.loadStyles(), 0))
+    else this.loadStyles()
     // The loading overlay and a toast live side by side; hiding one leaves the other.
     allowMultipleToast(true)
   }
 
+  private loadStyles(): Promise<unknown> {
+    return (this.styles ??= vantStyle(() => Promise.all([import('vant/es/toast/style'), import('vant/es/dialog/style')])))
+  }
+
   toast(opts: ToastOptions): void {
+    void this.loadStyles()
     this.hideToast()
     const background = opts.background
     const rich = !!opts.rich
@@ -57,7 +67,10 @@ export class VantFeedback implements FeedbackPort {
   }
 
   async modal(opts: ModalOptions): Promise<ModalResult> {
+    void this.loadStyles()
     const showCancel = opts.showCancel ?? true
+    // The dialog's code (with its button row) is fetched at the first dialog: no first screen needs it.
+    const { showDialog } = await import('vant/es/dialog')
     try {
       await showDialog({
         title: opts.title || undefined,
@@ -76,6 +89,7 @@ export class VantFeedback implements FeedbackPort {
   }
 
   showLoading(title?: string, mask = false): void {
+    void this.loadStyles()
     this.hideLoading()
     this.loadingInst = showLoadingToast({
       message: String(title ?? ''),
