@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, type Component } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import UWaterfall from './UWaterfall.vue'
+
+// The window scrolls here (no scrolling box around the list); the page is 768 px tall, every pair
+// is guessed at 300 px until measured.
+type Goods = { id: number; name: string }
+const goods = (n: number): Goods[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `商品${i + 1}` }))
+
+/** A ResizeObserver the test drives: `report(el, height)` is what the browser would deliver after layout. */
+class FakeObserver {
+  static all: FakeObserver[] = []
+  watched = new Set<Element>()
+  constructor(private cb: ResizeObserverCallback) {
+    FakeObserver.all.push(this)
+  }
+  observe(el: Element) {
+    this.watched.add(el)
+  }
+  unobserve(el: Element) {
+    this.watched.delete(el)
+  }
+  disconnect() {
+    this.watched.clear()
+  }
+  static report(sizes: Map<Element, number>) {
+    for (const ro of FakeObserver.all) {
+      const entries = [...sizes].filter(([el]) => ro.watched.has(el)).map(([target, blockSize]) => ({ target, borderBoxSize: [{ blockSize }] }))
+      if (entries.length) ro.cb(entries as unknown as ResizeObserverEntry[], ro as unknown as ResizeObserver)
+    }
+  }
+}
+
+const Page = defineComponent({
+  props: { rows: { type: Array, required: true } },
+  setup(props) {
+    const card = (r: Goods) => h('div', { class: 'card' }, r.name)
+    return () =>
+      h(UWaterfall as Component, { modelValue: props.rows }, {
+        left: ({ leftList }: { leftList: Goods[] }) => leftList.map(card),
+        right: ({ rightList }: { rightList: Goods[] }) => rightList.map(card),
+      })
+  },
+})
+
+const frames = async (n = 2) => {
+  for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(() => r(null)))
+  await nextTick()
+}
+const boxes = (w: VueWrapper) => w.findAll('.u-row').map((b) => b.element as HTMLElement)
+/** What each box shows: its pair and the names of its two cards. */
+const shown = (w: VueWrapper): [number, string, string][] =>
+  w.findAll('.u-row').map((b) => [Number(b.attributes('data-pair')), b.find('.u-column-left').text(), b.find('.u-column-right').text()])
+async function scrollTo(y: number) {
+  window.scrollTo(0, y)
+  window.dispatchEvent(new Event('scroll'))
+  await nextTick()
+}
+
+describe('waterfall window', () => {
+  let w: VueWrapper
+  beforeEach(() => {
+    FakeObserver.all = []
+    vi.stubGlobal('ResizeObserver', FakeObserver)
+    window.scrollTo(0, 0)
+  })
+  afterEach(() => {
+    w?.unmount()
+    vi.unstubAllGlobals()
+  })
+
+  it('puts only the pairs near the screen in the page and hands the same boxes the pairs further down', async () => {
+    w = mount(Page, { props: { rows: goods(1000) }, attachTo: document.body })
+    await frames()
+    // 768 px of screen and 400 px either way, at 300 px a pair: pairs 0 to 3.
+    expect(shown(w)).toEqual([
+      [0, '商品1', '商品2'],
+      [1, '商品3', '商品4'],
+      [2, '商品5', '商品6'],
+      [3, '商品7', '商品8'],
+    ])
+    expect((w.find('.u-waterfall').element as HTMLElement).style.height).toBe(500 * 300 + 'px')
+    const before = boxes(w)
+    await scrollTo(30000)
+    await frames()
+    // 29600 to 31168 px: pairs 98 to 103; the four boxes are still the ones the page had.
+    expect(boxes(w)).toEqual(expect.arrayContaining(before))
+    expect(shown(w).map((s) => s[0]).sort((a, b) => a - b)).toEqual([98, 99, 100, 101, 102, 103])
+    expect(shown(w)).toContainEqual([100, '商品201', '商品202'])
+    expect(boxes(w).find((b) => b.dataset.pair === '100')!.style.transform).toBe('translateY(30000px)')
+  })
+
+  it('a box taking another pair shows both its cards of that pair a frame later, and is measured only then', async () => {
+    w = mount(Page, { props: { rows: goods(40) }, attachTo: document.body })
+    await frames()
+    const ro = FakeObserver.all[0]
+    await scrollTo(1200)
+    // Pairs 0 and 1 left the window; their boxes took pairs 4 and 5, left cards first.
+    const half = shown(w).filter(([pair]) => pair === -1)
+    expect(half.map((s) => s[1]).sort()).toEqual(['商品11', '商品9'])
+    expect(boxes(w).filter((b) => b.dataset.pair === '-1').some((b) => ro.watched.has(b))).toBe(false)
+    await frames()
+    expect(shown(w).every(([pair, l, r]) => l === `商品${2 * pair + 1}` && r === `商品${2 * pair + 2}`)).toBe(true)
+    expect(boxes(w).every((b) => ro.watched.has(b))).toBe(true)
+  })
+
+  it('a pair above the screen measured taller moves the scroll by as much, so the rows in view stay put', async () => {
+    w = mount(Page, { props: { rows: goods(40) }, attachTo: document.body })
+    await frames()
+    await scrollTo(1200)
+    await frames()
+    const byPair = (p: number) => boxes(w).find((b) => b.dataset.pair === String(p))!
+    // Pair 2 (above the screen's top at 1200) is 340 px, pair 5 (below it) 260 px.
+    FakeObserver.report(
+      new Map([
+        [byPair(2), 340],
+        [byPair(5), 260],
+      ]),
+    )
+    await nextTick()
+    expect(window.scrollY).toBe(1240)
+    expect(byPair(4).style.transform).toBe('translateY(1240px)')
+    expect(byPair(6).style.transform).toBe('translateY(1800px)')
+  })
+
+  it('a reload starts the window from the new first rows', async () => {
+    w = mount(Page, { props: { rows: goods(20) }, attachTo: document.body })
+    await frames()
+    await w.setProps({ rows: goods(3).map((r) => ({ ...r, name: `新${r.id}` })) })
+    await frames()
+    expect(shown(w)).toEqual([
+      [0, '新1', '新2'],
+      [1, '新3', ''],
+    ])
+  })
+})
