@@ -111,6 +111,10 @@ describe('waterfall window', () => {
     await scrollTo(1200)
     await frames()
     const byPair = (p: number) => boxes(w).find((b) => b.dataset.pair === String(p))!
+    // The first screenful measures as guessed; the guess stays 300 px from then on.
+    FakeObserver.report(new Map(boxes(w).map((b) => [b, 300])))
+    await nextTick()
+    expect(window.scrollY).toBe(1200)
     // Pair 2 (above the screen's top at 1200) is 340 px, pair 5 (below it) 260 px.
     FakeObserver.report(
       new Map([
