@@ -42,7 +42,8 @@ function contentSecurityPolicy(mode: string, dev: boolean): Plugin {
   ].join('; ')
   return {
     name: 'tvl-csp',
-    transformIndexHtml: (html) => html.replace('%TVL_CSP%', csp),
+    // The API host's connection is opened while the page still parses: the first screen's requests go there first.
+    transformIndexHtml: (html) => html.replace('%TVL_CSP%', csp).replace('</title>', `</title>\n    <link rel="preconnect" href="${api}" crossorigin />`),
   }
 }
 
