@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import SpecGroups from './SpecGroups.vue'
+import OptionGroups from './OptionGroups.vue'
 
 const groups = [
   { specId: 1, specName: '颜色', specRelList: [{ specValueId: 11, specValue: '红' }, { specValueId: 12, specValue: '蓝' }] },
@@ -11,7 +11,7 @@ const active = (w: ReturnType<typeof mount>) =>
 
 describe('spec groups', () => {
   it('start from the given positions, follow taps, and start again only with a new generation', async () => {
-    const w = mount(SpecGroups, { props: { groups, indexList: [1, 2], generation: 1, block: 'x' } })
+    const w = mount(OptionGroups, { props: { groups, indexList: [1, 2], generation: 1, block: 'x' } })
     expect(active(w)).toEqual([1, 2])
     await w.findAll('.x__group')[1].findAll('.option-pill')[0].trigger('click')
     expect(w.emitted('pick')).toEqual([[groups[1].specRelList[0]]])
