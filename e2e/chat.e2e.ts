@@ -38,6 +38,11 @@ test.beforeEach(async ({ request }) => {
 
 test('a message sent while the socket is down goes out when it reopens, acknowledged once', async ({ page, request }) => {
   await signedInProbe(page, request, 'a', 'b')
+  // The first opening may have raised a refresh of its own, depending on when the page listened;
+  // it reaches the page a moment after the server counted the socket.
+  await page.waitForTimeout(300)
+  const before = await lines(page)
+  const refreshes = before.filter((l) => l === 'refresh').length
   await control(request, 'im/drop', { userId: 10001 })
   // Let the close reach the app.
   await page.waitForTimeout(500)
@@ -45,8 +50,8 @@ test('a message sent while the socket is down goes out when it reopens, acknowle
   await expect(page.locator('.probe__line', { hasText: 'send own Sending 断线时发的消息' })).toHaveCount(1)
   await expect(page.locator('.probe__line', { hasText: /^ack / })).toHaveCount(1)
   // The reopening raised the list refresh after the queued frame went out.
-  await expect(page.locator('.probe__line', { hasText: 'refresh' })).toHaveCount(1)
-  expect(await lines(page)).toEqual([expect.stringMatching(/^send own Sending/), 'refresh', expect.stringMatching(/^ack /)])
+  await expect(page.locator('.probe__line', { hasText: 'refresh' })).toHaveCount(refreshes + 1)
+  expect((await lines(page)).slice(before.length)).toEqual([expect.stringMatching(/^send own Sending/), 'refresh', expect.stringMatching(/^ack /)])
   await page.waitForTimeout(500)
   expect(await page.locator('.probe__line', { hasText: /^ack / }).count()).toBe(1)
   expect(await stored(request, '断线时发的消息')).toBe(1)
