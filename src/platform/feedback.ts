@@ -1,6 +1,7 @@
 import { nextTick } from 'vue'
 import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import { vantStyle } from './listen'
+import { afterPaint } from './afterPaint'
 import type { FeedbackPort, ModalOptions, ModalResult, ToastOptions } from './ports'
 
 export const TOAST_SHORT = 2000
@@ -23,8 +24,7 @@ export class VantFeedback implements FeedbackPort {
   constructor() {
     // The styles are not needed for the first screen: they are fetched after its first frame,
     // or at once when something is shown before that.
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(() => this.loadStyles(), 0))
-    else this.loadStyles()
+    afterPaint(() => void this.loadStyles())
     // The loading overlay and a toast live side by side; hiding one leaves the other.
     allowMultipleToast(true)
   }

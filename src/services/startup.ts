@@ -3,6 +3,7 @@
  * right after launch) and hide; and the first-run consent prompt drawn before the app runs.
  */
 import { ports } from '@/platform/ports'
+import { afterPaint } from '@/platform/afterPaint'
 import { config } from '@/config'
 import { $request } from '@/services/request'
 import { $storage } from '@/services/storage'
@@ -159,17 +160,11 @@ export function onLaunch(): void {
   } catch (e) {
     warn(e)
   }
-  afterFirstPaint(launchLoads)
+  // The launch's network work waits for the first page's first frame: its requests would
+  // otherwise take the connections before the first screen's own, and its work would delay it.
+  afterPaint(launchLoads)
 }
 
-/**
- * The launch's network work waits for the first page's first frame: its requests would otherwise
- * take the connections before the first screen's own, and its work would delay that frame.
- */
-function afterFirstPaint(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
-  else setTimeout(run, 0)
-}
 
 function launchLoads(): void {
   void launchInit()
