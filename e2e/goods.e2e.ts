@@ -112,3 +112,21 @@ test('bad route input shows a failure, never a blank page', async ({ page, reque
   await page.goto('/#/pages/pages/mall/confirm?orders=%7Bnot-json&orderConfirm=1')
   await expect(top(page).getByText('订单信息有误，请返回重试').first()).toBeVisible()
 })
+
+test.describe('with a finger', () => {
+  test.use({ hasTouch: true })
+
+  test('a tap on the bar opens the option drawer at the lift, and the click it would make does not close it', async ({ page, request }) => {
+    await prepare(page, BUYER)
+    await openGoods(page, 17)
+    await top(page).locator('.goods-bar').getByText('加入购物车').tap()
+    const drawer = top(page).locator('.goods-cart')
+    await expect(drawer.getByText('颜色')).toBeVisible()
+    await page.waitForTimeout(400)
+    await expect(drawer).toBeVisible()
+    await drawer.getByText('M', { exact: true }).tap()
+    await drawer.getByText('加入购物车').tap()
+    await expect(drawer).toHaveCount(0)
+    await expect.poll(async () => (await sent(request, 'cartModule/cart/add')).length).toBe(1)
+  })
+})
