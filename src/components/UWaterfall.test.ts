@@ -128,6 +128,24 @@ describe('waterfall window', () => {
     expect(byPair(6).style.transform).toBe('translateY(1800px)')
   })
 
+  it('guesses the pairs not yet measured at the usual height of the first screenful, not its mean', async () => {
+    w = mount(Page, { props: { rows: goods(40) }, attachTo: document.body })
+    await frames()
+    const heights = [276, 320, 276, 276]
+    FakeObserver.report(new Map(boxes(w).map((b, i) => [b, heights[i]])))
+    await nextTick()
+    const height = () => (w.find('.u-waterfall').element as HTMLElement).style.height
+    expect(height()).toBe(276 * 3 + 320 + 16 * 276 + 'px')
+    // Pairs measured later at that height move nothing on the screen.
+    await scrollTo(2000)
+    await frames()
+    const tops = boxes(w).map((b) => b.style.transform)
+    FakeObserver.report(new Map(boxes(w).map((b) => [b, 276])))
+    await nextTick()
+    expect(window.scrollY).toBe(2000)
+    expect(boxes(w).map((b) => b.style.transform)).toEqual(tops)
+  })
+
   it('a reload starts the window from the new first rows', async () => {
     w = mount(Page, { props: { rows: goods(20) }, attachTo: document.body })
     await frames()
