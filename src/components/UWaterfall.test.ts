@@ -48,6 +48,14 @@ const frames = async (n = 2) => {
   for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(() => r(null)))
   await nextTick()
 }
+/** Frames and the work waiting after them. */
+const settle = async () => {
+  for (let i = 0; i < 3; i++) {
+    await frames(1)
+    await new Promise((r) => setTimeout(r, 0))
+    await nextTick()
+  }
+}
 const boxes = (w: VueWrapper) => w.findAll('.u-row').map((b) => b.element as HTMLElement)
 /** What each box shows: its pair and the names of its two cards. */
 const shown = (w: VueWrapper): [number, string, string][] =>
@@ -91,18 +99,48 @@ describe('waterfall window', () => {
     expect(boxes(w).find((b) => b.dataset.pair === '100')!.style.transform).toBe('translateY(30000px)')
   })
 
-  it('a box taking another pair shows both its cards of that pair a frame later, and is measured only then', async () => {
+  it('a scroll within the margin hands boxes new pairs between frames, never half drawn on the screen', async () => {
     w = mount(Page, { props: { rows: goods(40) }, attachTo: document.body })
     await frames()
     const ro = FakeObserver.all[0]
-    await scrollTo(1200)
-    // Pairs 0 and 1 left the window; their boxes took pairs 4 and 5, left cards first.
-    const half = shown(w).filter(([pair]) => pair === -1)
-    expect(half.map((s) => s[1]).sort()).toEqual(['商品11', '商品9'])
-    expect(boxes(w).filter((b) => b.dataset.pair === '-1').some((b) => ro.watched.has(b))).toBe(false)
-    await frames()
+    let halfSeen = 0
+    for (let y = 100; y <= 2400; y += 100) {
+      await scrollTo(y)
+      // Right after the scroll event, and after the frame that follows it: pairs 300 px tall, 768 px of screen.
+      for (const step of [0, 1]) {
+        if (step) {
+          await frames(1)
+          await new Promise((r) => setTimeout(r, 0))
+          await nextTick()
+        }
+        for (const [pair, left, right] of shown(w)) {
+          if (pair >= 0) expect([left, right]).toEqual([`商品${2 * pair + 1}`, `商品${2 * pair + 2}`])
+        }
+        const onScreen = (b: HTMLElement) => {
+          const top = Number(b.style.transform.replace(/[^0-9.]/g, ''))
+          return top < y + 768 && top + 300 > y
+        }
+        const half = boxes(w).filter((b) => b.dataset.pair === '-1')
+        expect(half.filter(onScreen)).toEqual([])
+        halfSeen += half.length
+        // A box halfway to another pair is not measured.
+        expect(half.some((b) => ro.watched.has(b))).toBe(false)
+      }
+      await settle()
+    }
+    // The margin did its work: boxes took their pairs a card at a time.
+    expect(halfSeen).toBeGreaterThan(0)
     expect(shown(w).every(([pair, l, r]) => l === `商品${2 * pair + 1}` && r === `商品${2 * pair + 2}`)).toBe(true)
     expect(boxes(w).every((b) => ro.watched.has(b))).toBe(true)
+  })
+
+  it('a jump past the margin draws the pairs on the screen at once, both cards', async () => {
+    w = mount(Page, { props: { rows: goods(40) }, attachTo: document.body })
+    await frames()
+    await scrollTo(3000)
+    const visible = shown(w).filter(([pair]) => pair >= 10 && pair <= 12)
+    expect(visible.map(([pair]) => pair).sort()).toEqual([10, 11, 12])
+    expect(shown(w).filter(([pair]) => pair === -1)).toEqual([])
   })
 
   it('a pair above the screen measured taller moves the scroll by as much, so the rows in view stay put', async () => {
