@@ -58,6 +58,27 @@ test('cart to a paid order: ticks, total, picked address, balance behind the pay
   await expect(page).toHaveURL(/pages\/pages\/my\/order\/order\?type=0/, { timeout: 5000 })
 })
 
+test.describe('with a finger', () => {
+  test.use({ hasTouch: true })
+
+  test('a tick flips once per tap, at the lift, and the total follows', async ({ page }) => {
+    await prepare(page, { token: TOKEN, userId: 10001, isPay: 1 })
+    await page.goto('/#/pages/pages/shopCart/shopCart')
+    const cart = top(page)
+    const stores = cart.locator('.cart-store__head .ml-checkbox')
+    await expect(stores).toHaveCount(2)
+    await stores.nth(0).tap()
+    await stores.nth(1).tap()
+    // A click made of the same touch would flip the ticks back.
+    await page.waitForTimeout(400)
+    await expect(cart.locator('.cart-bar .ml-checkbox')).toHaveClass(/is-on/)
+    await expect(cart.locator('.cart-bar__amount')).toHaveText('￥488.50')
+    await stores.nth(1).tap()
+    await expect(cart.locator('.cart-bar .ml-checkbox')).not.toHaveClass(/is-on/)
+    await expect(cart.getByText('结算 (1)')).toBeVisible()
+  })
+})
+
 test('an empty cart says so and offers no bar; nothing ticked cannot be settled', async ({ page, request }) => {
   await prepare(page, { token: TOKEN, userId: 10001 })
   await page.goto('/#/pages/pages/shopCart/shopCart')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import OptionGroups from './OptionGroups.vue'
+import { fingerTap } from '@/test-touch'
 
 const groups = [
   { specId: 1, specName: '颜色', specRelList: [{ specValueId: 11, specValue: '红' }, { specValueId: 12, specValue: '蓝' }] },
@@ -21,5 +22,18 @@ describe('spec groups', () => {
     expect(active(w)).toEqual([1, 0])
     await w.setProps({ indexList: [0, 1], generation: 2 })
     expect(active(w)).toEqual([0, 1])
+  })
+
+  it('a finger on a value picks it once, when it lifts; a finger between values picks nothing', async () => {
+    const w = mount(OptionGroups, { props: { groups, indexList: [0, 0], generation: 1, block: 'x' }, attachTo: document.body })
+    const row = w.findAll('.spec-groups__row')[1]
+    const end = fingerTap(row.findAll('.option-pill')[2].element)
+    await w.vm.$nextTick()
+    expect(end.defaultPrevented).toBe(true)
+    expect(w.emitted('pick')).toEqual([[groups[1].specRelList[2]]])
+    expect(active(w)).toEqual([0, 2])
+    fingerTap(row.element)
+    expect(w.emitted('pick')).toHaveLength(1)
+    w.unmount()
   })
 })

@@ -86,6 +86,27 @@ describe('mlDrawer', () => {
     w.unmount()
   })
 
+  it('a kept drawer is built once and is in the document only while open', async () => {
+    vi.useFakeTimers()
+    let builds = 0
+    const Content = defineComponent({ setup: () => { builds++; return () => h('p', { class: 'content' }, '内容') } })
+    const w = mount(MlDrawer, { props: { _visible: false, keep: true, type: 'bottom' }, slots: { default: () => h(Content) }, attachTo: document.body })
+    // Built when the page is idle, and still nowhere to be found or touched.
+    vi.runAllTimers()
+    await w.vm.$nextTick()
+    expect(builds).toBe(1)
+    expect(document.querySelector('.content')).toBeNull()
+    for (let i = 0; i < 2; i++) {
+      await w.setProps({ _visible: true })
+      expect(document.querySelector('.ml-drawer .content')).not.toBeNull()
+      await w.setProps({ _visible: false })
+      expect(document.querySelector('.ml-drawer')).toBeNull()
+    }
+    expect(builds).toBe(1)
+    w.unmount()
+    vi.useRealTimers()
+  })
+
   it('rejects a placement outside the list', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     mount(MlDrawer, { props: { _visible: true, type: 'middle' as 'top' } })

@@ -2,21 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
 import { vQuickTap } from './quickTap'
+import { touch } from '@/test-touch'
 
 function setup() {
   const onTap = vi.fn()
   const w = mount(defineComponent({ render: () => withDirectives(h('button', 'go'), [[vQuickTap, onTap]]) }), { attachTo: document.body })
   return { el: w.element as HTMLElement, onTap, w }
-}
-
-function touch(el: HTMLElement, type: string, at: { x: number; y: number } | null, opts: { cancelable?: boolean; still?: number } = {}) {
-  const e = new Event(type, { bubbles: true, cancelable: opts.cancelable ?? true })
-  const point = at ? [{ identifier: 1, clientX: at.x, clientY: at.y }] : []
-  const still = Array.from({ length: opts.still ?? 0 }, (_, i) => ({ identifier: 2 + i, clientX: 0, clientY: 0 }))
-  Object.defineProperty(e, 'changedTouches', { value: point })
-  Object.defineProperty(e, 'touches', { value: type === 'touchend' || type === 'touchcancel' ? still : [...point, ...still] })
-  el.dispatchEvent(e)
-  return e
 }
 
 describe('quick tap', () => {
