@@ -144,7 +144,7 @@ export default defineConfig(({ mode, command }) => ({
           includeDependenciesRecursively: false,
           groups: [
             // The early script's own code, kept out of the large chunk it runs before.
-            { name: 'early', test: /\/src\/(earlyHome|config)\.ts$|\/src\/platform\/(early|query|storagePrefix|ports)\.ts$|\/home\/firstScreen\.ts$/, priority: 3 },
+            { name: 'early', test: /\/src\/(earlyHome|config)\.ts$|\/src\/platform\/(early|query|storagePrefix|ports|afterPaint)\.ts$|\/home\/firstScreen\.ts$/, priority: 3 },
             // Everything the first screen needs travels in one file, fetched beside the entry.
             { name: 'initial', tags: ['$initial'], priority: 2 },
             {

@@ -9,6 +9,7 @@ import { NETWORK_TIMEOUT } from '@/platform/ports'
 import { startEarly, type EarlyRequest } from '@/platform/early'
 import { withQuery } from '@/platform/query'
 import { STORAGE_PREFIX } from '@/platform/storagePrefix'
+import { afterPaint } from '@/platform/afterPaint'
 import { HOME_BANNERS, HOME_CHANNELS, HOME_POINTS_GOODS, firstPictureOf } from '@/pages/tabBar/home/firstScreen'
 
 function stored(key: string): unknown {
@@ -41,6 +42,33 @@ function mayStart(): boolean {
 // Kept alive so the fetched picture stays in the page's memory for the banner's own image.
 const warmed: HTMLImageElement[] = []
 
+/**
+ * The still first screen shows the picture in its banner's place as soon as it arrives, in the
+ * first frame the app's start leaves room for. The home then draws it again, at the same size,
+ * from memory. Nothing happens once the app has replaced the still screen.
+ */
+export function showInShell(img: HTMLImageElement): void {
+  const slot = document.querySelector('#app > .tvl-shell .tvl-shell__banner')
+  if (!slot || slot.firstChild) return
+  img.className = 'tvl-shell__img'
+  img.alt = ''
+  slot.appendChild(img)
+}
+
+/**
+ * Resolves once a picture the still screen already holds has been painted, at once otherwise:
+ * the app's start then holds the main thread for several frames, and the picture would wait.
+ */
+export function shellPicturePainted(): Promise<void> {
+  const img = document.querySelector<HTMLImageElement>('#app > .tvl-shell .tvl-shell__img')
+  if (!img || !img.complete || !img.naturalWidth) return Promise.resolve()
+  // Decoded first: a frame drawn while the picture is still being decoded leaves it out.
+  return img
+    .decode()
+    .catch(() => undefined)
+    .then(() => new Promise((resolve) => afterPaint(resolve)))
+}
+
 export function startHomeRequests(): void {
   const token = stored('token')
   const headers = { token: token === '' || token === null || token === undefined ? '' : String(token), appId: config.appId }
@@ -56,6 +84,7 @@ export function startHomeRequests(): void {
       const img = new Image()
       img.src = src
       warmed.push(img)
+      showInShell(img)
     })
     .catch(() => undefined)
 }

@@ -1,5 +1,5 @@
 // First, so the home's first requests are on their way before anything else runs.
-import './earlyHome'
+import { shellPicturePainted } from './earlyHome'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installPorts } from '@/platform'
@@ -42,6 +42,7 @@ async function boot(): Promise<void> {
   installServices(app)
   setPageLoaders(pageLoaders())
   await sheets
+  await shellPicturePainted()
   app.mount('#app')
   await launch(initialAddress())
   installHistory()
