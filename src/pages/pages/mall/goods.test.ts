@@ -65,6 +65,7 @@ describe('goods page', () => {
   it('matches SKU keys in any id order, and a choice no SKU has sends nothing', async () => {
     fakes.http.on('cartModule/cart/add', ok(null))
     const { w } = await openSignedIn(ok(product()))
+    await painted()
     expect(w.text()).toContain('已选21,11 1件')
     await w.find('.goods-bar .goods-btn--cart').trigger('click')
     await w.find('.goods-cart .goods-btn--cart').trigger('click')
@@ -84,6 +85,8 @@ describe('goods page', () => {
     await painted()
     await flushPromises()
     expect(fakes.http.callsTo('cartModule/cart/add')).toHaveLength(1)
+    // The row under the drawer follows the choice once the drawer's frame is drawn.
+    expect(w.text()).toContain('已选选择规格')
   })
 
   it('a count-down that has ended reloads the product once per deadline, not in a loop', async () => {

@@ -1,0 +1,21 @@
+import { shallowRef, watch, type Ref } from 'vue'
+import { afterPaint } from './afterPaint'
+
+/**
+ * A copy of `source` that takes each change once the frame after it has been painted: for what a
+ * tap changes away from where the finger is, so the tap's own change is drawn first. Several
+ * changes within one frame are taken as one. Call it where a watcher may be made (a setup).
+ */
+export function followAfterPaint<T>(source: () => T): Readonly<Ref<T>> {
+  const copy = shallowRef(source())
+  let queued = false
+  watch(source, () => {
+    if (queued) return
+    queued = true
+    afterPaint(() => {
+      queued = false
+      copy.value = source()
+    })
+  })
+  return copy
+}
