@@ -32,17 +32,19 @@ class FakeObserver {
   }
 }
 
-const Page = defineComponent({
-  props: { rows: { type: Array, required: true } },
-  setup(props) {
-    const card = (r: Goods) => h('div', { class: 'card' }, r.name)
-    return () =>
-      h(UWaterfall as Component, { modelValue: props.rows }, {
-        left: ({ leftList }: { leftList: Goods[] }) => leftList.map(card),
-        right: ({ rightList }: { rightList: Goods[] }) => rightList.map(card),
-      })
-  },
-})
+/** A page of the list whose cards `card` draws. */
+const pageWith = (card: (r: Goods) => ReturnType<typeof h>) =>
+  defineComponent({
+    props: { rows: { type: Array, required: true } },
+    setup(props) {
+      return () =>
+        h(UWaterfall as Component, { modelValue: props.rows }, {
+          left: ({ leftList }: { leftList: Goods[] }) => leftList.map(card),
+          right: ({ rightList }: { rightList: Goods[] }) => rightList.map(card),
+        })
+    },
+  })
+const Page = pageWith((r) => h('div', { class: 'card' }, r.name))
 
 const frames = async (n = 2) => {
   for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(() => r(null)))
@@ -101,17 +103,7 @@ describe('waterfall window', () => {
 
   it('scrolling back over pairs drawn a moment ago draws nothing', async () => {
     let drawn = 0
-    const Counting = defineComponent({
-      props: { rows: { type: Array, required: true } },
-      setup(props) {
-        const card = (r: Goods) => (drawn++, h('div', { class: 'card' }, r.name))
-        return () =>
-          h(UWaterfall as Component, { modelValue: props.rows }, {
-            left: ({ leftList }: { leftList: Goods[] }) => leftList.map(card),
-            right: ({ rightList }: { rightList: Goods[] }) => rightList.map(card),
-          })
-      },
-    })
+    const Counting = pageWith((r) => (drawn++, h('div', { class: 'card' }, r.name)))
     w = mount(Counting, { props: { rows: goods(200) }, attachTo: document.body })
     await frames()
     for (let y = 0; y <= 6000; y += 200) {
@@ -131,17 +123,7 @@ describe('waterfall window', () => {
 
   it('holds at most 1,400 elements of cards: past that, the box farthest from the screen takes the pair coming in', async () => {
     // Cards of 60 elements: a pair is 123 of them, eleven pairs fit.
-    const Heavy = defineComponent({
-      props: { rows: { type: Array, required: true } },
-      setup(props) {
-        const card = (r: Goods) => h('div', { class: 'card' }, [r.name, ...Array.from({ length: 59 }, () => h('i'))])
-        return () =>
-          h(UWaterfall as Component, { modelValue: props.rows }, {
-            left: ({ leftList }: { leftList: Goods[] }) => leftList.map(card),
-            right: ({ rightList }: { rightList: Goods[] }) => rightList.map(card),
-          })
-      },
-    })
+    const Heavy = pageWith((r) => h('div', { class: 'card' }, [r.name, ...Array.from({ length: 59 }, () => h('i'))]))
     w = mount(Heavy, { props: { rows: goods(400) }, attachTo: document.body })
     await frames()
     const list = w.find('.u-waterfall').element
