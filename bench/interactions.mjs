@@ -21,9 +21,30 @@ function probes() {
   const shown = (sel) => [...document.querySelectorAll(sel)].filter((e) => e.offsetParent)
   window.__conds = {
     specActive: ({ k }) => !!shown('.tvl-frame .goods-cart__group').pop()?.querySelectorAll('.option-pill')[k]?.classList.contains('is-active'),
-    drawerOpen: () => !!document.querySelector('.tvl-frame .goods-cart'),
-    drawerShut: () => !document.querySelector('.tvl-frame .goods-cart'),
+    // A drawer kept in the page while closed is hidden there.
+    drawerOpen: () => [...document.querySelectorAll('.tvl-frame .goods-cart')].some((e) => getComputedStyle(e).visibility === 'visible'),
+    drawerShut: () => !window.__conds.drawerOpen(),
     tickFlipped: ({ was }) => { const el = shown('.tvl-frame .cart-store__head .ml-checkbox')[0]; return !!el && el.classList.contains('is-on') !== was },
+  }
+  // Where to touch an element of the top page: of the elements `sel` finds (only the last with
+  // `last`, their `inner` elements with `inner`), the deepest holding `text`, the `nth` of those;
+  // scrolled into view first. Null while there is none.
+  const laidOut = (e) => e.getClientRects().length > 0
+  window.__point = ({ sel, text, nth = 0, last = false, inner }) => {
+    const top = [...document.querySelectorAll('.tvl-frame')].filter(laidOut).pop()
+    if (!top) return null
+    let within = [...top.querySelectorAll(sel)].filter(laidOut)
+    if (last) within = within.slice(-1)
+    if (inner) within = within.flatMap((root) => [...root.querySelectorAll(inner)]).filter(laidOut)
+    const hits = text == null
+      ? within
+      : within.flatMap((root) => [root, ...root.querySelectorAll('*')]).filter((e) => laidOut(e) && e.textContent.includes(text) && ![...e.children].some((c) => c.textContent.includes(text)))
+    const el = hits[nth]
+    if (!el) return null
+    const r0 = el.getBoundingClientRect()
+    if (r0.top < 0 || r0.bottom > innerHeight) el.scrollIntoView({ block: 'center' })
+    const r = el.getBoundingClientRect()
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 }
   }
   // A message posted from a frame callback is taken after that frame's paint.
   window.__whenPainted = (cond, limit = 10000) => new Promise((resolve) => {
@@ -68,12 +89,8 @@ const throttle = (cdp, rate) => cdp.send('Emulation.setCPUThrottlingRate', { rat
  * Returns ms from the tap's first input event to the paint of the change, and the longest event-timing
  * duration of the tap (null when every event was under the API's 16 ms floor).
  */
-async function timedTap(page, locator, cond, arg) {
-  // The touch goes straight to the browser: a test tool's tap would run its own checks in the page
-  // during the very interaction being timed.
-  await locator.scrollIntoViewIfNeeded({ timeout: 20000 })
-  const box = await locator.boundingBox({ timeout: 20000 })
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+async function timedTap(page, target, cond, arg) {
+  const point = await pointOf(page, target)
   const cdp = cdpOf.get(page)
   // Kept on the page, not returned: an evaluation that returns a promise would wait for it.
   await page.evaluate(([name, a]) => {
@@ -82,8 +99,7 @@ async function timedTap(page, locator, cond, arg) {
     const fn = () => window.__conds[name](a ?? {})
     window.__pending = fn() ? Promise.resolve({ already: true }) : window.__whenPainted(fn).then((end) => ({ end }))
   }, [cond, arg])
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await touch(cdp, point)
   const r = await page.evaluate(async () => {
     const res = await window.__pending
     // Event entries are delivered after the paint they end with; give them a frame to arrive.
@@ -93,6 +109,30 @@ async function timedTap(page, locator, cond, arg) {
   })
   if (r.already) return { paint: NaN, event: null, note: 'already changed' }
   return { paint: r.end - r.start, event: r.event }
+}
+
+// Pages under timed taps are driven only by the page's own evaluations and the browser's touch
+// input: the test tool's element lookups put its own capturing pointer and touch listeners on the
+// page, and those ran inside every tap timed after them.
+
+/** Where `target` ({ sel, text?, nth? }) is to be touched, waiting for it up to `timeout` ms. */
+async function pointOf(page, target, timeout = 20000) {
+  for (const end = Date.now() + timeout; ; await page.waitForTimeout(100)) {
+    const point = await page.evaluate((t) => window.__point(t), target)
+    if (point) return point
+    if (Date.now() > end) throw new Error(`nothing to touch at ${JSON.stringify(target)}`)
+  }
+}
+async function touch(cdp, point) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+/** Waits for a page-side condition of `window.__conds`. */
+async function until(page, cond, arg, timeout = 20000) {
+  for (const end = Date.now() + timeout; ; await page.waitForTimeout(100)) {
+    if (await page.evaluate(([name, a]) => !!window.__conds[name](a ?? {}), [cond, arg])) return
+    if (Date.now() > end) throw new Error(`timed out waiting for ${cond}`)
+  }
 }
 
 // ---------- long list ----------
@@ -190,26 +230,29 @@ export async function tapRuns(browser, { appUrl, apiUrl, runs }) {
   await part('goods page', async () => {
     const { context, page, cdp } = await open(browser, appUrl + '#/pages/pages/mall/goods?id=17', BUYER)
     try {
-      const top = page.locator('.tvl-frame:visible')
-      await top.locator('.goods-bar').getByText('加入购物车').waitFor({ timeout: 60000 })
+      const barCart = { sel: '.goods-bar', text: '加入购物车' }
+      await pointOf(page, barCart, 60000)
       await page.waitForTimeout(1000)
       await throttle(cdp, 4)
-      await top.getByText('已选').first().tap()
-      await top.locator('.goods-cart').waitFor()
+      await touch(cdp, await pointOf(page, { sel: '.tvl-scroll', text: '已选' }))
+      await until(page, 'drawerOpen')
       await page.waitForTimeout(500)
-      const group = top.locator('.goods-cart__group').last()
       for (let i = 0; i < runs; i++) {
-        const k = await group.locator('.option-pill').evaluateAll((els) => Math.max(0, els.findIndex((e) => !e.classList.contains('is-active'))))
-        out.spec.push(await timedTap(page, group.locator('.option-pill').nth(k), 'specActive', { k }))
+        const k = await page.evaluate(() => {
+          const pills = [...document.querySelectorAll('.tvl-frame .goods-cart__group')].filter((e) => e.offsetParent).pop()?.querySelectorAll('.option-pill') ?? []
+          return Math.max(0, [...pills].findIndex((e) => !e.classList.contains('is-active')))
+        })
+        out.spec.push(await timedTap(page, { sel: '.goods-cart__group', last: true, inner: '.option-pill', nth: k }, 'specActive', { k }))
         await page.waitForTimeout(300)
       }
       // Close the option drawer; the bar's button then opens the cart drawer, whose button adds and closes it.
-      await top.locator('.goods-cart__x').tap()
+      await touch(cdp, await pointOf(page, { sel: '.goods-cart__x' }))
+      await until(page, 'drawerShut')
       await page.waitForTimeout(500)
       for (let i = 0; i < runs; i++) {
-        out.barCart.push(await timedTap(page, top.locator('.goods-bar').getByText('加入购物车'), 'drawerOpen'))
+        out.barCart.push(await timedTap(page, barCart, 'drawerOpen'))
         await page.waitForTimeout(500)
-        out.drawerCart.push(await timedTap(page, top.locator('.goods-cart').getByText('加入购物车'), 'drawerShut'))
+        out.drawerCart.push(await timedTap(page, { sel: '.goods-cart', text: '加入购物车' }, 'drawerShut'))
         // The success toast fades before the next round.
         await page.waitForTimeout(2200)
       }
@@ -223,9 +266,8 @@ export async function tapRuns(browser, { appUrl, apiUrl, runs }) {
     await fetch(apiUrl + '/__control/reset', { method: 'POST' }).catch(() => {})
     const { context, page, cdp } = await open(browser, appUrl + '#/pages/pages/shopCart/shopCart', BUYER)
     try {
-      const top = page.locator('.tvl-frame:visible')
-      const box = top.locator('.cart-store__head .ml-checkbox').first()
-      await box.waitFor({ timeout: 60000 }).catch(async (e) => {
+      const tick = { sel: '.cart-store__head .ml-checkbox' }
+      await pointOf(page, tick, 60000).catch(async (e) => {
         // What the page showed instead is kept for whoever reads the failure.
         await page.screenshot({ path: new URL('./out/cart-failure.png', import.meta.url).pathname }).catch(() => {})
         throw new Error(`the cart showed no store tick (bench/out/cart-failure.png): ${e.message.split('\n')[0]}`)
@@ -233,8 +275,8 @@ export async function tapRuns(browser, { appUrl, apiUrl, runs }) {
       await page.waitForTimeout(1000)
       await throttle(cdp, 4)
       for (let i = 0; i < runs; i++) {
-        const was = await box.evaluate((e) => e.classList.contains('is-on'))
-        out.tick.push(await timedTap(page, box, 'tickFlipped', { was }))
+        const was = await page.evaluate(() => [...document.querySelectorAll('.tvl-frame .cart-store__head .ml-checkbox')].find((e) => e.offsetParent)?.classList.contains('is-on') ?? false)
+        out.tick.push(await timedTap(page, tick, 'tickFlipped', { was }))
         // The totals reload between taps.
         await page.waitForTimeout(1200)
       }

@@ -128,7 +128,7 @@ test.describe('with a finger', () => {
     await page.waitForTimeout(400)
     await expect(drawer.getByText('M', { exact: true })).toHaveClass(/is-active/)
     await drawer.getByText('加入购物车').tap()
-    await expect(drawer).toHaveCount(0)
+    await expect(drawer).toBeHidden()
     await expect.poll(async () => (await sent(request, 'cartModule/cart/add')).length).toBe(1)
     // Opened again, the drawer shows the choice it was closed with.
     await top(page).locator('.goods-bar').getByText('立即购买').tap()

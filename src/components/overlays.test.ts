@@ -86,21 +86,28 @@ describe('mlDrawer', () => {
     w.unmount()
   })
 
-  it('a kept drawer is built once and is in the document only while open', async () => {
+  it('a kept drawer is built once and stays in the page hidden and out of reach while closed', async () => {
     vi.useFakeTimers()
     let builds = 0
     const Content = defineComponent({ setup: () => { builds++; return () => h('p', { class: 'content' }, '内容') } })
     const w = mount(MlDrawer, { props: { _visible: false, keep: true, type: 'bottom' }, slots: { default: () => h(Content) }, attachTo: document.body })
-    // Built when the page is idle, and still nowhere to be found or touched.
+    // Built when the page is idle, hidden from sight, touch and screen readers.
     vi.runAllTimers()
     await w.vm.$nextTick()
     expect(builds).toBe(1)
-    expect(document.querySelector('.content')).toBeNull()
+    const root = () => document.querySelector('.ml-drawer') as HTMLElement
+    const shelved = () => {
+      expect(root().classList).toContain('is-shelved')
+      expect(root().getAttribute('aria-hidden')).toBe('true')
+    }
+    shelved()
     for (let i = 0; i < 2; i++) {
       await w.setProps({ _visible: true })
-      expect(document.querySelector('.ml-drawer .content')).not.toBeNull()
+      expect(root().classList).not.toContain('is-shelved')
+      expect(root().hasAttribute('aria-hidden')).toBe(false)
+      expect(root().querySelector('.content')).not.toBeNull()
       await w.setProps({ _visible: false })
-      expect(document.querySelector('.ml-drawer')).toBeNull()
+      shelved()
     }
     expect(builds).toBe(1)
     w.unmount()

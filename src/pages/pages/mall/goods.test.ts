@@ -69,7 +69,7 @@ describe('goods page', () => {
     expect(w.text()).toContain('已选21,11 1件')
     await w.find('.goods-bar .goods-btn--cart').trigger('click')
     await w.find('.goods-cart .goods-btn--cart').trigger('click')
-    expect(w.find('.goods-cart').exists()).toBe(false)
+    expect(w.find('.ml-drawer').classes()).toContain('is-shelved')
     expect(fakes.http.callsTo('cartModule/cart/add')).toHaveLength(0)
     await painted()
     await flushPromises()
@@ -80,6 +80,8 @@ describe('goods page', () => {
     const pills = w.findAll('.goods-cart .option-pill')
     await pills[1].trigger('click')
     await pills[3].trigger('click')
+    // The buttons dim in the frame after the chosen value is drawn.
+    await painted()
     expect(w.find('.goods-cart .goods-btn--cart').classes()).toContain('is-dim')
     await w.find('.goods-cart .goods-btn--cart').trigger('click')
     await painted()
