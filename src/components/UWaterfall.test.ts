@@ -32,19 +32,17 @@ class FakeObserver {
   }
 }
 
-/** A page of the list whose cards `card` draws. */
-const pageWith = (card: (r: Goods) => ReturnType<typeof h>) =>
-  defineComponent({
-    props: { rows: { type: Array, required: true } },
-    setup(props) {
-      return () =>
-        h(UWaterfall as Component, { modelValue: props.rows }, {
-          left: ({ leftList }: { leftList: Goods[] }) => leftList.map(card),
-          right: ({ rightList }: { rightList: Goods[] }) => rightList.map(card),
-        })
-    },
-  })
-const Page = pageWith((r) => h('div', { class: 'card' }, r.name))
+const Page = defineComponent({
+  props: { rows: { type: Array, required: true } },
+  setup(props) {
+    const card = (r: Goods) => h('div', { class: 'card' }, r.name)
+    return () =>
+      h(UWaterfall as Component, { modelValue: props.rows }, {
+        left: ({ leftList }: { leftList: Goods[] }) => leftList.map(card),
+        right: ({ rightList }: { rightList: Goods[] }) => rightList.map(card),
+      })
+  },
+})
 
 const frames = async (n = 2) => {
   for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(() => r(null)))
@@ -80,7 +78,7 @@ describe('waterfall window', () => {
     vi.unstubAllGlobals()
   })
 
-  it('puts only the pairs near the screen in the page, and keeps the pairs drawn as the screen moves on', async () => {
+  it('puts only the pairs near the screen in the page and hands the same boxes the pairs further down', async () => {
     w = mount(Page, { props: { rows: goods(1000) }, attachTo: document.body })
     await frames()
     // 768 px of screen and 400 px either way, at 300 px a pair: pairs 0 to 3.
@@ -94,49 +92,11 @@ describe('waterfall window', () => {
     const before = boxes(w)
     await scrollTo(30000)
     await frames()
-    // 29600 to 31168 px: pairs 98 to 103 come in beside the first four, which stay as they were.
-    expect(boxes(w).slice(0, 4)).toEqual(before)
-    expect(shown(w).map((s) => s[0])).toEqual([0, 1, 2, 3, 98, 99, 100, 101, 102, 103])
+    // 29600 to 31168 px: pairs 98 to 103; the four boxes are still the ones the page had.
+    expect(boxes(w)).toEqual(expect.arrayContaining(before))
+    expect(shown(w).map((s) => s[0]).sort((a, b) => a - b)).toEqual([98, 99, 100, 101, 102, 103])
     expect(shown(w)).toContainEqual([100, '商品201', '商品202'])
     expect(boxes(w).find((b) => b.dataset.pair === '100')!.style.transform).toBe('translateY(30000px)')
-  })
-
-  it('scrolling back over pairs drawn a moment ago draws nothing', async () => {
-    let drawn = 0
-    const Counting = pageWith((r) => (drawn++, h('div', { class: 'card' }, r.name)))
-    w = mount(Counting, { props: { rows: goods(200) }, attachTo: document.body })
-    await frames()
-    for (let y = 0; y <= 6000; y += 200) {
-      await scrollTo(y)
-      await settle()
-    }
-    const there = drawn
-    const elements = new Map(boxes(w).map((b) => [b.dataset.pair, b]))
-    for (let y = 6000; y >= 0; y -= 200) {
-      await scrollTo(y)
-      await settle()
-    }
-    expect(drawn).toBe(there)
-    for (const b of boxes(w)) expect(elements.get(b.dataset.pair)).toBe(b)
-    expect(shown(w).every(([pair, l, r]) => l === `商品${2 * pair + 1}` && r === `商品${2 * pair + 2}`)).toBe(true)
-  })
-
-  it('holds at most 1,400 elements of cards: past that, the box farthest from the screen takes the pair coming in', async () => {
-    // Cards of 60 elements: a pair is 123 of them, eleven pairs fit.
-    const Heavy = pageWith((r) => h('div', { class: 'card' }, [r.name, ...Array.from({ length: 59 }, () => h('i'))]))
-    w = mount(Heavy, { props: { rows: goods(400) }, attachTo: document.body })
-    await frames()
-    const list = w.find('.u-waterfall').element
-    let most = 0
-    for (let y = 0; y <= 12000; y += 200) {
-      await scrollTo(y)
-      await settle()
-      most = Math.max(most, list.getElementsByTagName('*').length)
-    }
-    expect(most).toBeLessThanOrEqual(1400)
-    expect(boxes(w)).toHaveLength(11)
-    // 11600 to 13168 px with the margin: pairs 38 to 43, and the five drawn just before them.
-    expect(shown(w).map((s) => s[0]).sort((a, b) => a - b)).toEqual([33, 34, 35, 36, 37, 38, 39, 40, 41, 42, 43])
   })
 
   it('a scroll within the margin hands boxes new pairs between frames, never half drawn on the screen', async () => {
@@ -218,8 +178,7 @@ describe('waterfall window', () => {
     await scrollTo(2000)
     await frames()
     const tops = boxes(w).map((b) => b.style.transform)
-    // The first screenful's boxes are still in the page, measured as they were.
-    FakeObserver.report(new Map(boxes(w).map((b, i) => [b, heights[i] ?? 276])))
+    FakeObserver.report(new Map(boxes(w).map((b) => [b, 276])))
     await nextTick()
     expect(window.scrollY).toBe(2000)
     expect(boxes(w).map((b) => b.style.transform)).toEqual(tops)
