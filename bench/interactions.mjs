@@ -19,16 +19,21 @@ function probes() {
   } catch { /* no event timing: the column stays empty */ }
   // What each timed tap changes (the page's CSP allows no code built from text).
   const shown = (sel) => [...document.querySelectorAll(sel)].filter((e) => e.offsetParent)
+  const pills = () => [...(shown('.tvl-frame .goods-cart__group').pop()?.querySelectorAll('.option-pill') ?? [])]
+  const tick = () => shown('.tvl-frame .cart-store__head .ml-checkbox')[0]
+  // What a timed tap starts from: the first option value not chosen, and whether the tick is on.
+  window.__from = { pill: () => Math.max(0, pills().findIndex((e) => !e.classList.contains('is-active'))), tickOn: () => !!tick()?.classList.contains('is-on') }
   window.__conds = {
-    specActive: ({ k }) => !!shown('.tvl-frame .goods-cart__group').pop()?.querySelectorAll('.option-pill')[k]?.classList.contains('is-active'),
+    specActive: ({ k }) => !!pills()[k]?.classList.contains('is-active'),
     // A drawer kept in the page while closed is hidden there.
     drawerOpen: () => [...document.querySelectorAll('.tvl-frame .goods-cart')].some((e) => getComputedStyle(e).visibility === 'visible'),
     drawerShut: () => !window.__conds.drawerOpen(),
-    tickFlipped: ({ was }) => { const el = shown('.tvl-frame .cart-store__head .ml-checkbox')[0]; return !!el && el.classList.contains('is-on') !== was },
+    tickFlipped: ({ was }) => { const el = tick(); return !!el && el.classList.contains('is-on') !== was },
   }
   // Where to touch an element of the top page: of the elements `sel` finds (only the last with
   // `last`, their `inner` elements with `inner`), the deepest holding `text`, the `nth` of those;
-  // scrolled into view first. Null while there is none.
+  // scrolled into view first. Null while there is none. Laid out, not `offsetParent`: the pages
+  // and the bar are fixed boxes, which have none.
   const laidOut = (e) => e.getClientRects().length > 0
   window.__point = ({ sel, text, nth = 0, last = false, inner }) => {
     const top = [...document.querySelectorAll('.tvl-frame')].filter(laidOut).pop()
@@ -115,24 +120,21 @@ async function timedTap(page, target, cond, arg) {
 // input: the test tool's element lookups put its own capturing pointer and touch listeners on the
 // page, and those ran inside every tap timed after them.
 
-/** Where `target` ({ sel, text?, nth? }) is to be touched, waiting for it up to `timeout` ms. */
-async function pointOf(page, target, timeout = 20000) {
+/** Runs the page-side `probe(arg)` every 100 ms until it answers something, for up to `timeout` ms. */
+async function poll(page, probe, arg, timeout, what) {
   for (const end = Date.now() + timeout; ; await page.waitForTimeout(100)) {
-    const point = await page.evaluate((t) => window.__point(t), target)
-    if (point) return point
-    if (Date.now() > end) throw new Error(`nothing to touch at ${JSON.stringify(target)}`)
+    const got = await page.evaluate(probe, arg)
+    if (got) return got
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
   }
 }
+/** Where `target` ({ sel, text?, nth?, last?, inner? }) is to be touched, once it is there. */
+const pointOf = (page, target, timeout = 20000) => poll(page, (t) => window.__point(t), target, timeout, `something to touch at ${JSON.stringify(target)}`)
+/** Waits for a page-side condition of `window.__conds`. */
+const until = (page, cond, arg, timeout = 20000) => poll(page, ([name, a]) => !!window.__conds[name](a ?? {}), [cond, arg], timeout, cond)
 async function touch(cdp, point) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
-/** Waits for a page-side condition of `window.__conds`. */
-async function until(page, cond, arg, timeout = 20000) {
-  for (const end = Date.now() + timeout; ; await page.waitForTimeout(100)) {
-    if (await page.evaluate(([name, a]) => !!window.__conds[name](a ?? {}), [cond, arg])) return
-    if (Date.now() > end) throw new Error(`timed out waiting for ${cond}`)
-  }
 }
 
 // ---------- long list ----------
@@ -238,10 +240,7 @@ export async function tapRuns(browser, { appUrl, apiUrl, runs }) {
       await until(page, 'drawerOpen')
       await page.waitForTimeout(500)
       for (let i = 0; i < runs; i++) {
-        const k = await page.evaluate(() => {
-          const pills = [...document.querySelectorAll('.tvl-frame .goods-cart__group')].filter((e) => e.offsetParent).pop()?.querySelectorAll('.option-pill') ?? []
-          return Math.max(0, [...pills].findIndex((e) => !e.classList.contains('is-active')))
-        })
+        const k = await page.evaluate(() => window.__from.pill())
         out.spec.push(await timedTap(page, { sel: '.goods-cart__group', last: true, inner: '.option-pill', nth: k }, 'specActive', { k }))
         await page.waitForTimeout(300)
       }
@@ -275,7 +274,7 @@ export async function tapRuns(browser, { appUrl, apiUrl, runs }) {
       await page.waitForTimeout(1000)
       await throttle(cdp, 4)
       for (let i = 0; i < runs; i++) {
-        const was = await page.evaluate(() => [...document.querySelectorAll('.tvl-frame .cart-store__head .ml-checkbox')].find((e) => e.offsetParent)?.classList.contains('is-on') ?? false)
+        const was = await page.evaluate(() => window.__from.tickOn())
         out.tick.push(await timedTap(page, tick, 'tickFlipped', { was }))
         // The totals reload between taps.
         await page.waitForTimeout(1200)
