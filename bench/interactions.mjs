@@ -200,7 +200,10 @@ export async function scrollRun(browser, { appUrl, apiUrl }) {
     await page.waitForTimeout(300)
     const frames = await page.evaluate(() => { window.__recording = false; return { deltas: window.__frames, loaf: window.__loaf } })
     await throttle(cdp, 1)
-    const deltas = frames.deltas.slice(1)
+    // A frame callback's time is its frame's start, on the display's beat: frames come whole beats
+    // apart (16.7 ms at 60 Hz), give or take a few tenths of a millisecond. A frame of three beats
+    // reads 49.9 to 50.1 ms and is a 50 ms frame, so the deltas are read to the whole millisecond.
+    const deltas = frames.deltas.slice(1).map((d) => Math.round(d))
     return {
       goods: grown.count ?? NaN,
       pages,

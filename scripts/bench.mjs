@@ -164,6 +164,8 @@ try {
     ref.push(await measure(browser, `http://127.0.0.1:${REF_PORT}/`))
     home.push(await measure(browser, APP, consent))
   }
+  // The load runs' browser is shut before the timed interactions, so nothing of it runs beside them.
+  await browser.close()
   // Each interaction run in a browser of its own, so what the page loads before leaves nothing behind.
   const fresh = async (run) => {
     const b = await chromium.launch(launchOptions)
@@ -172,7 +174,7 @@ try {
   if (ONLY.has('scroll')) scroll = await fresh((b) => scrollRun(b, { appUrl: APP, apiUrl: API }))
   if (ONLY.has('taps')) taps = await fresh((b) => tapRuns(b, { appUrl: APP, apiUrl: API, runs: RUNS }))
 } finally {
-  await browser.close()
+  if (browser.isConnected()) await browser.close()
   appServer.close(); refServer?.close(); stopApi()
 }
 if (ONLY.has('load')) {
