@@ -91,6 +91,26 @@ describe('goods page', () => {
     expect(w.text()).toContain('已选选择规格')
   })
 
+  it('the drawer shows the buttons of the way it was opened, keeping the same two buttons', async () => {
+    const { w } = await openSignedIn(ok(product()))
+    const cart = () => w.find('.goods-cart .goods-btn--cart')
+    const buy = () => w.find('.goods-cart .goods-btn--buy')
+    let first: Element[] | undefined
+    const ways: [string, boolean, boolean, string | null][] = [
+      ['.goods-bar .goods-btn--cart', true, false, 'cart'],
+      ['.goods-bar .goods-btn--buy', false, true, 'buy'],
+      ['.goods-row', true, true, null],
+    ]
+    for (const [opener, cartShown, buyShown, wide] of ways) {
+      await w.find(opener).trigger('click')
+      first ??= [cart().element, buy().element]
+      expect([cart().isVisible(), buy().isVisible()]).toEqual([cartShown, buyShown])
+      expect(w.findAll('.goods-cart .goods-btn--wide').map((b) => (b.classes('goods-btn--cart') ? 'cart' : 'buy'))).toEqual(wide ? [wide] : [])
+      await w.find('.goods-cart__x').trigger('click')
+    }
+    expect([cart().element, buy().element]).toEqual(first)
+  })
+
   it('a count-down that has ended reloads the product once per deadline, not in a loop', async () => {
     const info = { beginTime: at(Date.now() - 1000), endTime: at(Date.now() + 3600_000), seckillSalePrice: '8.50' }
     await openSignedIn(ok(product({ isSeckillActiveStage: true, isSeckilling: false, seckillProductInfo: info })))
