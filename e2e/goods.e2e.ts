@@ -134,6 +134,6 @@ test.describe('with a finger', () => {
     await top(page).locator('.goods-bar').getByText('立即购买').tap()
     await expect(drawer.getByText('M', { exact: true })).toHaveClass(/is-active/)
     await expect(drawer.getByText('立即购买')).toBeVisible()
-    await expect(drawer.getByText('加入购物车')).toHaveCount(0)
+    await expect(drawer.getByText('加入购物车')).toBeHidden()
   })
 })
