@@ -44,7 +44,7 @@ test('an order detail answered with no order shows its failure state, and 重新
   await prepare(page, BUYER)
   await control(request, 'next', { path: DETAIL, code: 0, body: null })
   await page.goto(`/#/pages/pages/my/order/orderDetail?orderId=${WAITING}`)
-  const failed = top(page).locator('[data-test="detail-failed"]')
+  const failed = top(page).locator('[data-test="load-failed"]')
   await expect(failed).toContainText('获取详情失败，请重试')
   await expect(top(page).getByText('￥0.00')).toHaveCount(0)
   await expect(top(page).getByText('订单详情')).toBeVisible()
