@@ -40,7 +40,9 @@ test('standard bars follow the table: title, colour and title-bar buttons', asyn
 })
 
 test('a pull-down on a page without refresh does nothing', async ({ page }) => {
-  await page.goto('/#/pages/pages/my/order/lookLogistics')
+  // The parcel list needs a signed-in user; signed out it would hand over to the login page.
+  await page.addInitScript(() => localStorage.setItem('tavl:token', JSON.stringify('tvl-seed-token-10001')))
+  await page.goto('/#/pages/pages/my/order/lookLogistics?orderId=5005')
   const frame = page.locator('.tvl-frame[data-route="pages/pages/my/order/lookLogistics"] .tvl-scroll')
   await expect(frame).toBeVisible()
   const box = (await frame.boundingBox())!
