@@ -6,7 +6,7 @@ import { $storage } from '@/services/storage'
 import type { OrderItem } from '@/services/order'
 import OrderList from './OrderList.vue'
 import fc from 'fast-check'
-import { catching, jsonRecord } from '@/test-json'
+import { answered, catching, jsonRecord } from '@/test-json'
 
 const ok = (data: unknown = null) => ({ code: 0, message: '成功', data })
 const refused = (message: string) => ({ code: 500, message, data: null })
@@ -184,7 +184,7 @@ describe('answers of any shape', () => {
   const ITEM_KEYS = ['orderDetailId', 'serviceId', 'specRid', 'itemPic', 'itemName', 'itemPrice', 'itemNum', 'composeMsg', 'orderDetailType', 'refundId', 'refundState', 'balanceDeductionMoney', 'disDirectSuperiorCommissionAmount']
   const ORDER_KEYS = ['orderId', 'orderState', 'storeId', 'storeName', 'payChannel', 'payAmount', 'payAmountProfit', 'totalNum', 'isRefund']
   const items = fc.oneof(fc.jsonValue(), fc.array(fc.oneof(fc.jsonValue(), jsonRecord(ITEM_KEYS)), { maxLength: 4 }))
-  const order = fc.oneof(fc.jsonValue(), jsonRecord(ORDER_KEYS, { orderState: fc.oneof(fc.integer({ min: 0, max: 6 }), fc.jsonValue()), orderDetailList: items }))
+  const order = answered(fc.oneof(fc.jsonValue(), jsonRecord(ORDER_KEYS, { orderState: fc.oneof(fc.integer({ min: 0, max: 6 }), fc.jsonValue()), orderDetailList: items })))
 
   it('the card draws any order without throwing, its good items included', () => {
     $storage.set('isDisStar', true)
