@@ -42,20 +42,15 @@ test.beforeEach(async ({ request }) => {
 test.describe('the home tab without its channels', () => {
   test('offline at start: the error state and the tab bar, then the home by itself once the network returns', async ({ page, context }) => {
     await prepare(page)
-    // The app's own files arrive; the network goes before the channels answer.
-    let release = () => {}
-    const held = new Promise<void>((r) => (release = r))
-    await page.route('**/' + CHANNELS + '*', async (route) => {
-      await held
-      await route.abort('internetdisconnected')
-    }, { times: 1 })
+    // The app's own page arrives; every call to the servers, and the sections' code, fail.
+    const cut = [/127\.0\.0\.1:3000\/api\//, /\/assets\/HomeSections-[^/]*\.js$/]
+    for (const url of cut) await page.route(url, (route) => route.abort('internetdisconnected'))
     await page.goto('/#/' + HOME)
-    await context.setOffline(true)
-    release()
     const home = frame(page, HOME)
     await expect(home.getByText('网络不给力，请稍后重试')).toBeVisible()
     await expect(home.locator('.tabbar')).toBeVisible()
     await shot(page, 'home-offline')
+    for (const url of cut) await page.unroute(url)
     await networkBack(page, context)
     await expect(home.getByText('积分商城')).toBeVisible()
     await expect(home.locator('[data-test="section-goods"]').first()).toBeAttached()
@@ -89,6 +84,28 @@ test.describe('the home tab without its channels', () => {
     await expect.poll(() => topOf(page)).toMatchObject({ route: 'pages/tabBar/my' })
     await expect(frame(page, 'pages/tabBar/my').locator('.tabbar')).toBeVisible()
   })
+})
+
+test('the cart and the category page say that their list failed, and 重新加载 brings it', async ({ page, request }) => {
+  await signIn(page, request)
+  await control(request, 'next', { path: 'cartModule/cart/listPage', code: 500, message: '服务繁忙' })
+  await page.goto('/#/' + CART)
+  const cart = frame(page, CART)
+  await expect(cart.getByRole('button', { name: '重新加载' })).toBeVisible()
+  await expect(cart.getByText('购物车空空如也')).toHaveCount(0)
+  await expect(cart.locator('.tabbar')).toBeVisible()
+  await shot(page, 'cart-failed')
+  await cart.getByRole('button', { name: '重新加载' }).click()
+  await expect(cart.locator('.cart-store').first()).toBeVisible()
+
+  const CATEGORY = 'pages/pages/classification/classification'
+  await control(request, 'next', { path: 'operationModule/formalPage/getFormalPageInfo', code: 500, message: '服务繁忙' })
+  await page.evaluate((url) => (window as unknown as { __tvl: { navigateTo(u: string): Promise<void> } }).__tvl.navigateTo(url), CATEGORY)
+  const category = frame(page, CATEGORY)
+  await expect(category.getByRole('button', { name: '重新加载' })).toBeVisible()
+  await shot(page, 'category-failed')
+  await category.getByRole('button', { name: '重新加载' }).click()
+  await expect(category.locator('.classify-tile').first()).toBeVisible()
 })
 
 test.describe('a page whose code has not arrived', () => {
