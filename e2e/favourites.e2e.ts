@@ -107,7 +107,7 @@ test('favourites offline at start: the failure, then the list by itself when the
   await page.route(/userModule\/person\/listCollectProduct/, (route) => route.abort('internetdisconnected'))
   await page.goto('/#/' + COLLECT)
   const p = top(page)
-  await expect(p.getByRole('button', { name: '点击重试' })).toBeVisible()
+  await expect(p.getByRole('button', { name: '重新加载' })).toBeVisible()
   await shot(page, 'collect-failed')
   await page.unroute(/userModule\/person\/listCollectProduct/)
   await networkBack(page, context)

@@ -38,7 +38,7 @@ export function moreListPage<T = any>(o: MoreListPageOptions) {
         refresh,
       ),
     )
-  const { status, offline, load } = loadState(() => ask(true))
+  const { status, load } = loadState(() => ask(true))
 
   const loadMore = () => {
     if (status.value === 'ready' && more.value === 'more') void ask(false).catch(() => {})
@@ -48,5 +48,5 @@ export function moreListPage<T = any>(o: MoreListPageOptions) {
     if (lastFailed) loadMore()
   })
 
-  return { ...paging, status, offline, load }
+  return { ...paging, status, load }
 }
