@@ -1,5 +1,5 @@
-import { nextTick } from 'vue'
-import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import { createApp, h, reactive } from 'vue'
+import { Toast } from 'vant'
 import { vantStyle } from './listen'
 import { afterPaint } from './afterPaint'
 import type { FeedbackPort, ModalOptions, ModalResult, ToastOptions } from './ports'
@@ -11,13 +11,50 @@ const TOAST_CLASS = 'tavl-toast'
 
 const ICON_TYPE = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
 
+type ToastState = Record<string, unknown> & { show: boolean }
+
+/**
+ * The toast and the loading overlay, each one kit toast mounted once and shown or hidden by its
+ * state, so they live side by side and hiding one leaves the other. A kit toast made per call is
+ * taken down only when its closing fade ends; one closed before it was first drawn never fades,
+ * and it stayed mounted with its listeners for the rest of the session.
+ */
+class ToastHost {
+  readonly message = reactive<ToastState>({ show: false })
+  readonly loading = reactive<ToastState>({ show: false })
+  private mounted = false
+  private shown = 0
+  private timers = new Map<ToastState, ReturnType<typeof setTimeout>>()
+
+  /**
+   * Each call is a toast of its own: drawn afresh, with its full time, even with the same text.
+   * A toast drawn already shown starts no timer of its own, so its time is kept here.
+   */
+  show(state: ToastState, props: Record<string, unknown> & { duration: number }): void {
+    this.mount()
+    clearTimeout(this.timers.get(state))
+    for (const key of Object.keys(state)) if (key !== 'show') delete state[key]
+    const key = ++this.shown
+    Object.assign(state, props, { key, duration: 0, transitionAppear: true, show: true })
+    if (props.duration > 0) this.timers.set(state, setTimeout(() => state.key === key && (state.show = false), props.duration))
+  }
+
+  private mount(): void {
+    if (this.mounted || typeof document === 'undefined') return
+    this.mounted = true
+    const root = document.createElement('div')
+    document.body.appendChild(root)
+    const one = (state: ToastState) => h(Toast, { ...state, 'onUpdate:show': (v: boolean) => (state.show = v) })
+    createApp({ render: () => [one(this.message), one(this.loading)] }).mount(root)
+  }
+}
+
 /**
  * Toasts, dialogs and the loading overlay of the UI kit. Every text is shown as text: server
  * messages end up in toasts, so markup in them must stay visible characters.
  */
 export class VantFeedback implements FeedbackPort {
-  private toastInst: ToastWrapperInstance | null = null
-  private loadingInst: ToastWrapperInstance | null = null
+  private host = new ToastHost()
 
   private styles: Promise<unknown> | undefined
 
@@ -25,8 +62,6 @@ export class VantFeedback implements FeedbackPort {
     // The styles are not needed for the first screen: they are fetched after its first frame,
     // or at once when something is shown before that.
     afterPaint(() => void this.loadStyles())
-    // The loading overlay and a toast live side by side; hiding one leaves the other.
-    allowMultipleToast(true)
   }
 
   private loadStyles(): Promise<unknown> {
@@ -35,35 +70,23 @@ export class VantFeedback implements FeedbackPort {
 
   toast(opts: ToastOptions): void {
     void this.loadStyles()
-    this.hideToast()
-    const background = opts.background
-    const rich = !!opts.rich
-    this.toastInst = showToast({
+    const style: Record<string, string> = {}
+    // Set through the style object: a bad colour is dropped, it cannot add rules.
+    if (opts.background) style.background = opts.background
+    if (opts.rich) Object.assign(style, { fontSize: '16px', textAlign: 'center' })
+    this.host.show(this.host.message, {
       type: ICON_TYPE[opts.icon ?? 'none'],
       message: String(opts.title ?? ''),
       duration: opts.duration === 'long' ? TOAST_LONG : TOAST_SHORT,
       position: 'middle',
       wordBreak: 'break-word',
       className: TOAST_CLASS,
+      style,
     })
-    if (background || rich) {
-      void nextTick(() => {
-        const all = document.querySelectorAll<HTMLElement>('.' + TOAST_CLASS)
-        const el = all[all.length - 1]
-        if (!el) return
-        // Set through the style object: a bad colour is dropped, it cannot add rules.
-        if (background) el.style.setProperty('background', background)
-        if (rich) {
-          el.style.setProperty('font-size', '16px')
-          el.style.setProperty('text-align', 'center')
-        }
-      })
-    }
   }
 
   hideToast(): void {
-    this.toastInst?.close()
-    this.toastInst = null
+    this.host.message.show = false
   }
 
   async modal(opts: ModalOptions): Promise<ModalResult> {
@@ -90,18 +113,18 @@ export class VantFeedback implements FeedbackPort {
 
   showLoading(title?: string, mask = false): void {
     void this.loadStyles()
-    this.hideLoading()
-    this.loadingInst = showLoadingToast({
+    this.host.show(this.host.loading, {
+      type: 'loading',
       message: String(title ?? ''),
       forbidClick: mask,
       overlay: false,
       duration: 0,
+      position: 'middle',
     })
   }
 
   hideLoading(): void {
-    this.loadingInst?.close()
-    this.loadingInst = null
+    this.host.loading.show = false
   }
 }
 
