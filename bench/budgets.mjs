@@ -91,7 +91,7 @@ export function budgets(root, dist, entryPage) {
     const file = Object.keys(chunks).find((f) => chunks[f].modules.includes(mod))
     if (!file || first.has(file)) continue
     const need = [...closure([byFile.get(file)].filter(Boolean))].filter((f) => !first.has(f))
-    pages.push({ path, chunk: chunks[file].name, file, js: gz(file), openJs: sum(need, '.js'), openCss: sum(need, '.css') })
+    pages.push({ path, chunk: chunks[file].name, file, js: gz(file), openJs: sum(need, '.js'), openCss: sum(need, '.css'), openFiles: need.length })
   }
   // The table of every chunk, by name, biggest first.
   const table = new Map()

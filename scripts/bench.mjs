@@ -79,6 +79,12 @@ if (ONLY.has('sizes')) {
   const costly = [...b.pages].sort((x, y) => y.openJs - x.openJs)[0]
   report.add('pageOpen.max.kb', `most JS to open a page (${costly?.path ?? '—'})`, costly ? kb(costly.openJs) : NaN, { digits: 1 })
   report.add('pageOpen.max.page', 'most JS to open a page, page', costly?.path ?? null)
+  // Every file a page needs is asked for in the tap that opens it, before its frame can paint.
+  const many = [...b.pages].sort((x, y) => y.openFiles - x.openFiles)[0]
+  report.add('pageOpen.maxFiles.count', `most files to open a page (${many?.path ?? '—'})`, many?.openFiles ?? NaN)
+  const goods = b.pages.find((x) => x.path === 'pages/pages/mall/goods')
+  if (goods) report.add('pageOpen.goods.kb', 'JS to open the goods page', kb(goods.openJs), { digits: 1 })
+  if (goods) report.add('pageOpen.goods.files', 'files to open the goods page', goods.openFiles)
 }
 
 function serveStatic(dir, port) {
