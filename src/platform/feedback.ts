@@ -11,32 +11,50 @@ const TOAST_CLASS = 'tavl-toast'
 
 const ICON_TYPE = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
 
-type ToastState = Record<string, unknown> & { show: boolean }
+interface ToastEntry {
+  id: number
+  kind: 'message' | 'loading'
+  props: Record<string, unknown>
+  show: boolean
+}
 
 /**
- * The toast and the loading overlay, each one kit toast mounted once and shown or hidden by its
- * state, so they live side by side and hiding one leaves the other. A kit toast made per call is
- * taken down only when its closing fade ends; one closed before it was first drawn never fades,
- * and it stayed mounted with its listeners for the rest of the session.
+ * Every toast and loading overlay is a kit toast in one app mounted once, kept in a list while
+ * it shows and fades, and taken out after. A kit toast made per call is taken down only when its
+ * closing fade ends; one closed before it was first drawn never fades, and stayed mounted with
+ * its listeners for the rest of the session.
  */
 class ToastHost {
-  readonly message = reactive<ToastState>({ show: false })
-  readonly loading = reactive<ToastState>({ show: false })
+  private readonly entries = reactive<ToastEntry[]>([])
   private mounted = false
-  private shown = 0
-  private timers = new Map<ToastState, ReturnType<typeof setTimeout>>()
+  private next = 0
 
-  /**
-   * Each call is a toast of its own: drawn afresh, with its full time, even with the same text.
-   * A toast drawn already shown starts no timer of its own, so its time is kept here.
-   */
-  show(state: ToastState, props: Record<string, unknown> & { duration: number }): void {
+  /** Hides what shows of `kind` (it fades out as before) and shows a toast of its own. */
+  show(kind: ToastEntry['kind'], props: Record<string, unknown> & { duration: number }): void {
     this.mount()
-    clearTimeout(this.timers.get(state))
-    for (const key of Object.keys(state)) if (key !== 'show') delete state[key]
-    const key = ++this.shown
-    Object.assign(state, props, { key, duration: 0, transitionAppear: true, show: true })
-    if (props.duration > 0) this.timers.set(state, setTimeout(() => state.key === key && (state.show = false), props.duration))
+    this.hide(kind)
+    // The kit toast starts its timer only when its text or time changes; a toast drawn already
+    // shown never does, so the time is kept here.
+    const entry: ToastEntry = { id: ++this.next, kind, props: { ...props, duration: 0, transitionAppear: true }, show: true }
+    this.entries.push(entry)
+    if (props.duration > 0) setTimeout(() => this.close(entry), props.duration)
+  }
+
+  hide(kind: ToastEntry['kind']): void {
+    for (const e of this.entries) if (e.kind === kind) this.close(e)
+  }
+
+  private close(entry: ToastEntry): void {
+    const live = this.entries.find((e) => e.id === entry.id)
+    if (!live || !live.show) return
+    live.show = false
+    // Out once faded; one that never showed has no fade to wait for, so it goes by the clock.
+    setTimeout(() => this.drop(entry.id), FADE_OUT)
+  }
+
+  private drop(id: number): void {
+    const i = this.entries.findIndex((e) => e.id === id)
+    if (i >= 0) this.entries.splice(i, 1)
   }
 
   private mount(): void {
@@ -44,10 +62,14 @@ class ToastHost {
     this.mounted = true
     const root = document.createElement('div')
     document.body.appendChild(root)
-    const one = (state: ToastState) => h(Toast, { ...state, 'onUpdate:show': (v: boolean) => (state.show = v) })
-    createApp({ render: () => [one(this.message), one(this.loading)] }).mount(root)
+    const one = (e: ToastEntry) =>
+      h(Toast, { key: e.id, ...e.props, show: e.show, 'onUpdate:show': (v: boolean) => (v ? undefined : this.close(e)), onClosed: () => this.drop(e.id) })
+    createApp({ render: () => this.entries.map(one) }).mount(root)
   }
 }
+
+/** Longer than the kit's closing fade (0.3 s). */
+const FADE_OUT = 1000
 
 /**
  * Toasts, dialogs and the loading overlay of the UI kit. Every text is shown as text: server
@@ -74,7 +96,7 @@ export class VantFeedback implements FeedbackPort {
     // Set through the style object: a bad colour is dropped, it cannot add rules.
     if (opts.background) style.background = opts.background
     if (opts.rich) Object.assign(style, { fontSize: '16px', textAlign: 'center' })
-    this.host.show(this.host.message, {
+    this.host.show('message', {
       type: ICON_TYPE[opts.icon ?? 'none'],
       message: String(opts.title ?? ''),
       duration: opts.duration === 'long' ? TOAST_LONG : TOAST_SHORT,
@@ -86,7 +108,7 @@ export class VantFeedback implements FeedbackPort {
   }
 
   hideToast(): void {
-    this.host.message.show = false
+    this.host.hide('message')
   }
 
   async modal(opts: ModalOptions): Promise<ModalResult> {
@@ -113,7 +135,7 @@ export class VantFeedback implements FeedbackPort {
 
   showLoading(title?: string, mask = false): void {
     void this.loadStyles()
-    this.host.show(this.host.loading, {
+    this.host.show('loading', {
       type: 'loading',
       message: String(title ?? ''),
       forbidClick: mask,
@@ -124,7 +146,7 @@ export class VantFeedback implements FeedbackPort {
   }
 
   hideLoading(): void {
-    this.host.loading.show = false
+    this.host.hide('loading')
   }
 }
 
