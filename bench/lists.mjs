@@ -1,6 +1,8 @@
 // The windowed lists the bench scrolls, each the same way: grown on the stand-in, loaded to its
 // end at full speed, then scrolled up and down at 4× CPU while frames and nodes are counted.
 // A page with a long list adds a row here.
+import { BUYER } from './page.mjs'
+
 //   key      the figures' names in bench/out/result.json ("list.<key>.…")
 //   route    the page path; the page opens on it directly (`query` is its query)
 //   grow     a stand-in control call that makes the list long, answering { count }
@@ -23,6 +25,20 @@ export const LISTS = [
     end: '没有更多了',
     pageCall: 'productModule/product/list',
     storage: { oneOpenApp: true, privacyAgreed: true },
+    nodes: 1500,
+  },
+  {
+    key: 'refundList',
+    name: 'after-sale cases',
+    route: 'pages/pages/my/order/refundList',
+    query: '',
+    grow: { path: '/__control/bench/refunds', body: { count: 200 } },
+    box: '.refund-list',
+    item: '[data-test="refund-card"]',
+    footer: '.refund-list__more',
+    end: '没有更多了',
+    pageCall: 'afterSaleModule/afterSale/listPage',
+    storage: BUYER,
     nodes: 1500,
   },
 ]
