@@ -27,6 +27,9 @@ const pictures = {
   'upload-img': svg(160, 160, `<rect x="2" y="2" width="156" height="156" rx="10" fill="#f7f7f7" stroke="#ddd" stroke-width="3" stroke-dasharray="8 6"/><path d="M80 52v56M52 80h56" stroke="#bbb" stroke-width="6" stroke-linecap="round"/>`),
   'my-avatar': svg(120, 120, `<circle cx="60" cy="60" r="60" fill="#f0d5d6"/><circle cx="60" cy="46" r="20" fill="#fff"/><path d="M22 104c6-20 22-30 38-30s32 10 38 30" fill="#fff"/>`),
   'digitalColImg': svg(300, 300, `<rect width="300" height="300" rx="24" fill="#6a5cff"/><path d="M150 60l70 40v80l-70 40-70-40v-80z" fill="none" stroke="#fff" stroke-width="8" stroke-linejoin="round"/>`),
+  'logo': svg(120, 120, `<rect width="120" height="120" rx="28" fill="#e4393c"/><path d="M34 42h52M60 42v46" stroke="#fff" stroke-width="12" stroke-linecap="round"/>`),
+  'nodata-message': svg(240, 180, `<ellipse cx="120" cy="160" rx="80" ry="10" fill="#eee"/><path d="M120 36c-34 0-60 22-60 50 0 15 8 29 21 38l-4 22 24-12c6 1 12 2 19 2 34 0 60-22 60-50s-26-50-60-50z" fill="#f3f3f3" stroke="#ddd" stroke-width="3" stroke-linejoin="round"/><circle cx="96" cy="86" r="6" fill="#ccc"/><circle cx="120" cy="86" r="6" fill="#ccc"/><circle cx="144" cy="86" r="6" fill="#ccc"/>`),
+  'nodata-order': svg(240, 180, `<ellipse cx="120" cy="160" rx="80" ry="10" fill="#eee"/><rect x="74" y="30" width="92" height="118" rx="10" fill="#f3f3f3" stroke="#ddd" stroke-width="3"/><path d="M92 62h56M92 86h56M92 110h34" stroke="#ccc" stroke-width="6" stroke-linecap="round"/>`),
   'faxianhaowu': svg(240, 60, `<rect width="240" height="60" rx="30" fill="#e4393c"/><text x="120" y="40" font-size="28" text-anchor="middle" fill="#fff" font-family="Noto Sans CJK SC, sans-serif">发现好物</text>`),
 }
 
