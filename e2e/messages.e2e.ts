@@ -257,6 +257,8 @@ test.describe('message tab', () => {
     await expect(top(page).locator('.tabbar')).toBeVisible()
     await context.setOffline(true)
     await context.setOffline(false)
+    // The journeys' network is loopback only, which the browser itself counts as offline: the return is announced by hand.
+    await page.evaluate(() => window.dispatchEvent(new Event('online')))
     await expect(top(page).locator('.session').first()).toBeVisible()
     expect(await sent(request, 'cusserviceModule/cs/listSession')).toHaveLength(2)
   })
