@@ -7,6 +7,8 @@ import { goodsRow } from '../core/shop.ts'
 import { int, text } from '../util.ts'
 
 const ROW_COUNT = 23
+// A session's last message as its list row reads: pictures and cards by their kind.
+const LAST_CONTENT: Record<number, string> = { 2: '[图片]', 3: '[视频]', 4: '[订单]', 5: '[商品]' }
 
 /** Endpoints of the app-shell services and the API catalogue that no page area owns. */
 export default async function services(app: FastifyInstance, ctx: Ctx) {
@@ -75,7 +77,7 @@ export default async function services(app: FastifyInstance, ctx: Ctx) {
       chatUserAvatar: info.chatUserAvatar,
       chatUserId: peerId,
       chatUserNickname: info.chatUserNickname,
-      lastContent: last?.content ?? '',
+      lastContent: last ? (LAST_CONTENT[last.type] ?? last.content) : '',
       lastTime: last ? ctx.dateTime(last.sendTime) : '',
       unread: db.unread[`${user.userId}:${peerId}`] ?? 0,
     }
