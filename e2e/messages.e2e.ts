@@ -127,9 +127,13 @@ test.describe('chat between two users', () => {
 
   test('a refused history shows the failed state; a refused report shows no success', async ({ page, request }) => {
     await signedIn(page, 'a')
+    // Opened from the tab once the socket is up, so no reload on the socket's opening asks again.
+    await page.goto('/#/pages/message/message')
+    await expect.poll(() => sockets(request, USERS.a.userId)).toBe(1)
+    await page.waitForTimeout(300)
     await control(request, 'next', { path: 'cusserviceModule/cs/listMessage', code: 500, message: '服务繁忙' })
     await control(request, 'next', { path: 'cusserviceModule/cs/report', code: 500, message: '举报失败' })
-    await openChat(page, STORE1_CS)
+    await top(page).locator('.session', { hasText: '鲜果时光旗舰店' }).click()
     await expect(top(page).getByRole('button', { name: '加载失败，点击重试' })).toBeVisible()
     await top(page).getByRole('button', { name: '举报', exact: true }).click()
     await page.getByPlaceholder('请输入举报内容').fill('辱骂')
@@ -230,7 +234,12 @@ test.describe('message tab', () => {
     expect(await sent(request, 'cusserviceModule/cs/clearUnread')).toHaveLength(1)
 
     const row = top(page).locator('.msg-tab__swipe', { hasText: '鲜果时光旗舰店' })
+    const other = top(page).locator('.msg-tab__swipe', { hasText: '平台客服' })
+    await swipeOpen(page, other)
+    await expect(other).toHaveAttribute('data-state', 'right')
     await swipeOpen(page, row)
+    // One row open at a time.
+    await expect(other).toHaveAttribute('data-state', 'normal')
     await row.getByRole('button', { name: '删除' }).click()
     await expect(page.getByText('删除成功！')).toBeVisible()
     await expect(row).toHaveCount(0)
