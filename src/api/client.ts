@@ -8,7 +8,7 @@ import { ports, NETWORK_TIMEOUT, type HttpMethod } from '@/platform/ports'
 import { $storage } from '@/services/storage'
 import { toast, loading } from '@/services/ui'
 import { toText } from '@/services/objects'
-import { forceRelogin } from '@/services/session'
+import { announceSessionEnd } from '@/services/sessionEnd'
 import { getters } from '@/store/getters'
 
 export const API_BASE = config.frontStageBase.replace(/\/+$/, '')
@@ -79,7 +79,7 @@ function request<T = any>(req: ApiRequest): Promise<T> {
     void loading.hide()
     const message = messageOf(body)
     if (opts.showMsg) toast(message)
-    if ((code === 1001 || code === 1004) && opts.relogin) void forceRelogin()
+    if ((code === 1001 || code === 1004) && opts.relogin) announceSessionEnd('relogin')
     return Promise.reject(new ApiError(message, code, body))
   }
 

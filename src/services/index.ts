@@ -14,6 +14,8 @@ import { $dictionary } from './dictionary'
 import { $formatDate, filters } from './format'
 import { $console } from './console'
 import { getValueByCode } from './configCodes'
+// Loaded with the services so an ended login is acted on whichever client reports it.
+import './session'
 
 export const services = { $request, $api, $ml, $ui, $o, $storage, globaldata, $dictionary, $formatDate, $console, $filters: filters, getValueByCode }
 

@@ -98,7 +98,5 @@ export class SubPackage {
 
 export const common = new SubPackage('common', '/pages/common/login/login')
 
-export { isLogin } from './session'
-
 export const $ml = { copy, routeGo, routeBack, regex }
 export type MlService = typeof $ml

@@ -11,7 +11,7 @@ import { $storage } from './storage'
 import { $console } from './console'
 import { toast, loading } from './ui'
 import { routeGo } from './ml'
-import { login_invalid } from './session'
+import { announceSessionEnd } from './sessionEnd'
 import { toText } from './objects'
 
 export const URL_HTTP = config.legacyBase
@@ -82,7 +82,7 @@ export function readApiEnvelope<T = any>(body: unknown): Promise<T> {
       routeGo('pages/common/login/login', 'reLaunch')
       return pending()
     case 1004:
-      void login_invalid()
+      announceSessionEnd('expired')
       return pending()
     case 2005:
       askRealName()
@@ -105,7 +105,7 @@ export function readLegacyEnvelope<T = any>(path: string, body: unknown): Promis
     case 0:
       return Promise.reject({ msg: inner.msg })
     case 2:
-      void login_invalid()
+      announceSessionEnd('expired')
       return pending()
     default: {
       const taostmsg = toText(path) + ' 后端接口参数' + toText(inner.code) + '有误，请联系后端'

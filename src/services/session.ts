@@ -14,6 +14,7 @@ import { warn } from './objects'
 import { routeGo } from './ml'
 import { ports } from '@/platform/ports'
 import { $console } from './console'
+import { onSessionEnded } from './sessionEnd'
 
 export interface SessionEndHooks {
   /** Closes the chat socket (`end` of the chat store). */
@@ -102,3 +103,7 @@ export function forceRelogin(): Promise<void> {
   }
   return relogin
 }
+
+// The request clients cannot import this module (it reaches the stores, which use the
+// clients), so they announce an ended login and the session acts on it here.
+onSessionEnded((kind) => void (kind === 'relogin' ? forceRelogin() : login_invalid()))

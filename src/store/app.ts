@@ -1,8 +1,8 @@
 import { defineStore } from 'pinia'
 import { $storage } from '@/services/storage'
 import { defaultJudge, toNumber, warn } from '@/services/objects'
-import { isLogin } from '@/services/session'
 import { $api } from '@/api'
+import { UserModule } from './user'
 import { moduleObject } from './index'
 
 function storedHeight(): number {
@@ -27,7 +27,7 @@ export const useAppStore = defineStore('app', {
       this.unReadMsgNum = 0
     },
     async setUnReadMsgNum() {
-      if (!isLogin()) return
+      if (!UserModule.token) return
       try {
         const data = await $api.message.getAllUnReadMsgNum()
         const n = toNumber(defaultJudge(toNumber(data), 0))
