@@ -23,6 +23,7 @@ interface BuiltPage {
 }
 
 const picture = SERVER + '/img/' + encodeURIComponent('头像') + '_400x400.jpg'
+const receiver = { name: '王小天', telNumber: '13800000001', provinceName: '北京市', cityName: '北京市', countyName: '朝阳区', detailInfo: '建国路88号' }
 const address = { addrId: 3, userName: '李阿姨', telNumber: '13912345678', provinceName: '北京市', cityName: '北京市', countyName: '东城区', detailInfo: '解放北路66号', isDef: 0 }
 
 // Every built page, with what it needs to show its content. A new page joins this table.
@@ -75,6 +76,30 @@ const PAGES: BuiltPage[] = [
     url: '/#/pages/pages/my/order/orderDetail?orderId=5001',
     signedIn: true,
     ready: (t) => t.getByText('订单编号：5001'),
+  },
+  {
+    path: 'pages/pages/my/order/reachOrderDetail',
+    url: '/#/pages/pages/my/order/reachOrderDetail?orderId=8001',
+    signedIn: true,
+    ready: (t) => t.getByText('您的订单已完成'),
+  },
+  {
+    path: 'pages/pages/my/order/lookLogistics',
+    url: '/#/pages/pages/my/order/lookLogistics?orderId=5005',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="parcel"]').first(),
+  },
+  {
+    path: 'pages/pages/my/order/logisticsDetail',
+    url: '/#/pages/pages/my/order/logisticsDetail?serviceId=5005&idTypeEnum=ORDER',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="trace-row"]').first(),
+  },
+  {
+    path: 'pages/pages/my/order/changeAddress',
+    url: '/#/pages/pages/my/order/changeAddress?orderId=5003&addressObj=' + encodeURIComponent(JSON.stringify(receiver)),
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="addr-row"]').first(),
   },
   { path: 'pages/pages/other/search', ready: (t) => t.locator('input').first() },
   { path: 'pages/pages/other/address/address', signedIn: true, ready: (t) => t.getByText('解放北路66号') },
