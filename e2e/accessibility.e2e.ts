@@ -4,7 +4,7 @@ import { appConfig } from '../src/pages'
 import { expectAccessible, expectHitAreas } from './a11y'
 import { SERVER, prepare, resetServer } from './helpers'
 
-const BUYER = { token: 'tvl-seed-token-10001', userId: 10001, isPay: 1, areaReqFlag: 'yes' }
+const BUYER = { token: 'tvl-seed-token-10001', userId: 10001, phone: '13800000001', isPay: 1, areaReqFlag: 'yes' }
 const top = (page: Page) => page.locator('.tvl-frame:visible')
 
 interface BuiltPage {
@@ -16,8 +16,8 @@ interface BuiltPage {
   signedIn?: boolean
   /** Steps from the opened address to the page, for pages that take their input in memory. */
   reach?: (page: Page) => Promise<void>
-  /** What shows once the page has drawn its content. */
-  ready: (top: Locator) => Locator
+  /** What shows once the page has drawn its content; without it, the page's loading state gone. */
+  ready?: (top: Locator) => Locator
   /** Further states of the page scanned too (drawers, edit modes), each reached from the last. */
   then?: { name: string; step: (page: Page) => Promise<void> }[]
 }
@@ -101,6 +101,44 @@ const PAGES: BuiltPage[] = [
     signedIn: true,
     ready: (t) => t.locator('[data-test="addr-row"]').first(),
   },
+  {
+    path: 'pages/pages/my/order/after-sale',
+    url: '/#/pages/pages/my/order/orderDetail?orderId=5003',
+    signedIn: true,
+    reach: (page) => top(page).locator('[data-test="after-sale"]').first().click(),
+    ready: (t) => t.locator('[data-test="kind"]').first(),
+  },
+  {
+    path: 'pages/pages/my/order/refunds',
+    url: '/#/pages/pages/my/order/orderDetail?orderId=5003',
+    signedIn: true,
+    reach: async (page) => {
+      await top(page).locator('[data-test="after-sale"]').first().click()
+      await top(page).locator('[data-test="kind"]').first().click()
+    },
+    ready: (t) => t.getByRole('button', { name: '提交' }),
+  },
+  { path: 'pages/pages/my/order/refundList', signedIn: true, ready: (t) => t.locator('[data-test="refund-card"]').first() },
+  {
+    path: 'pages/pages/my/order/refunds-detail',
+    url: '/#/pages/pages/my/order/refundList',
+    signedIn: true,
+    reach: (page) => top(page).locator('[data-test="refund-card"]').filter({ hasText: '商家正在处理' }).first().getByRole('button', { name: '查看详情' }).click(),
+    ready: (t) => t.locator('[data-test="title"]'),
+  },
+  { path: 'pages/tabBar/my', signedIn: true, ready: (t) => t.getByText('设置').first() },
+  { path: 'pages/pages/my/setting/setting', signedIn: true, ready: (t) => t.getByRole('button', { name: '检测更新' }) },
+  { path: 'pages/pages/my/setting/account', signedIn: true },
+  { path: 'pages/pages/my/setting/about', signedIn: true },
+  { path: 'pages/pages/my/setting/setPhone', signedIn: true, ready: (t) => t.locator('input').first() },
+  { path: 'pages/pages/my/setting/setPassWord', signedIn: true },
+  { path: 'pages/pages/my/setting/setPassWord-phone', signedIn: true },
+  { path: 'pages/pages/my/setting/editPassWord', signedIn: true },
+  { path: 'pages/pages/my/setting/editPayPassWord', signedIn: true },
+  { path: 'pages/pages/my/setting/setPayPassword-password', signedIn: true },
+  { path: 'pages/pages/my/setting/setPayPassWord', signedIn: true },
+  { path: 'pages/pages/my/setting/selectSetPayPassWord', signedIn: true },
+  { path: 'pages/pages/my/setting/verified', url: '/#/pages/pages/my/setting/verified?state=0', signedIn: true, ready: (t) => t.getByPlaceholder('请输入真实姓名') },
   { path: 'pages/pages/other/search', ready: (t) => t.locator('input').first() },
   { path: 'pages/pages/other/address/address', signedIn: true, ready: (t) => t.getByText('解放北路66号') },
   { path: 'pages/pages/other/address/add', signedIn: true, ready: (t) => t.getByPlaceholder('请输入收货人姓名') },
@@ -161,7 +199,9 @@ for (const entry of PAGES) {
     await prepare(page, entry.signedIn ? BUYER : { areaReqFlag: 'yes' })
     await page.goto(entry.url ?? '/#/' + entry.path)
     await entry.reach?.(page)
-    await expect(entry.ready(top(page))).toBeVisible()
+    if (entry.ready) await expect(entry.ready(top(page))).toBeVisible()
+    else await expect(top(page).locator('[data-test="page-loading"]')).toHaveCount(0)
+    await page.waitForTimeout(300)
     await expectAccessible(page, entry.path)
     for (const state of entry.then ?? []) {
       await state.step(page)
@@ -208,7 +248,7 @@ for (const t of TARGETS) {
     await t.open?.(page)
     await page.waitForTimeout(400)
     // A passing toast covers what is under it.
-    await expect(page.locator('.van-toast')).toBeHidden()
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
     for (const sel of t.controls) await expectHitAreas(top(page).locator(sel), `${t.name} ${sel}`)
   })
 }
