@@ -97,6 +97,19 @@ describe('swipe', () => {
     expect(taps).toBe(1)
   })
 
+  it('the click a browser sends after an opening drag does not reach the content; the next tap does', async () => {
+    let taps = 0
+    const w = mount(Swipe, { slots: { default: '<div class="row">行</div>' } })
+    w.find('.row').element.addEventListener('click', () => taps++)
+    await drag(w, -10, 0, true)
+    await w.find('.row').trigger('click')
+    expect([state(w), taps]).toEqual(['right', 0])
+    await w.trigger('touchstart', touch(100))
+    await w.trigger('touchend', lifted(100))
+    await w.find('.row').trigger('click')
+    expect([state(w), taps]).toEqual(['normal', 1])
+  })
+
   it('each row keeps its own state', async () => {
     const a = mount(Swipe)
     const b = mount(Swipe)
