@@ -4,8 +4,9 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installPorts } from '@/platform'
 import { ports } from '@/platform/ports'
-import { setPageLoaders, launch, installHistory, initialAddress, getCurrentPages, navigateTo } from '@/platform/runtime'
-import { pageLoaders } from './pageLoaders'
+import { setPageLoaders, setTabBar, launch, installHistory, initialAddress, getCurrentPages, navigateTo } from '@/platform/runtime'
+import { pageLoaders, loadedPages } from './pageLoaders'
+import Tabbar from '@/components/Tabbar.vue'
 import { installStores } from '@/store'
 import { installServices } from '@/services'
 import { showConsentIfNeeded } from '@/services/startup'
@@ -40,7 +41,8 @@ async function boot(): Promise<void> {
   const app = createApp(App)
   installStores(app)
   installServices(app)
-  setPageLoaders(pageLoaders())
+  setPageLoaders(pageLoaders(), loadedPages())
+  setTabBar(Tabbar)
   await sheets
   await shellPicturePainted()
   app.mount('#app')

@@ -8,6 +8,11 @@ import Home from './pages/tabBar/home.vue'
 const modules = import.meta.glob<{ default: import('vue').Component }>(['./pages/**/*.vue', '!./pages/tabBar/home.vue'])
 modules['./' + ENTRY_PAGE + '.vue'] = () => Promise.resolve({ default: Home })
 
+/** The pages whose code is in the app's first bundle: they open without a loading frame. */
+export function loadedPages(): Record<string, import('vue').Component> {
+  return { [ENTRY_PAGE]: Home }
+}
+
 export function pageLoaders(): Record<string, PageLoader> {
   const map: Record<string, PageLoader> = {}
   for (const path of appConfig.pages) {

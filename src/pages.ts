@@ -329,6 +329,9 @@ const ordered: { path: string; root: string | null; style: PageStyle }[] = [
 
 export const ENTRY_PAGE = 'pages/tabBar/home'
 
+/** The tab bar's pages, in its order. */
+export const TAB_PAGES: readonly string[] = [ENTRY_PAGE, 'pages/message/message', 'pages/pages/shopCart/shopCart', 'pages/tabBar/my']
+
 export const appConfig = {
   pages: ordered.map((pg) => pg.path),
   entryPagePath: ENTRY_PAGE,

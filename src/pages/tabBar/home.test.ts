@@ -69,14 +69,56 @@ describe('home tab', () => {
     expect(fieldsOf(fakes.http.lastCall(P.sections))).toEqual({ bannerPageNo: '1', bannerPageSize: '3', productPageNo: '1', productPageSize: '9' })
   })
 
-  it.each([
-    ['an empty list', envelope([])],
-    ['a failure', { code: 500, message: 'x', data: null }],
-  ])('draws nothing at all while the channels answer %s', async (_, answer) => {
-    script({ channels: answer })
+  it('draws nothing at all while the channels load', async () => {
+    script()
+    fakes.http.hang(P.channels)
     const { wrapper } = await open()
-    expect(wrapper.html()).not.toContain('积分商城')
-    expect(wrapper.find('.tabbar, .tvl-tabbar').exists()).toBe(false)
+    expect(wrapper.text()).toBe('')
+    expect(wrapper.find('.tabbar').exists()).toBe(false)
+  })
+
+  // Each way of asking again must bring the page back from a failed first answer.
+  it.each([
+    ['重新加载', async (w: ReturnType<typeof mountPage>) => w.wrapper.find('.tvl-failed__btn').trigger('click')],
+    ['a pull-down', async (w: ReturnType<typeof mountPage>) => w.fire('pullDownRefresh')],
+    ['the network coming back', async () => fakes.network.set('wifi')],
+  ])('a failed channel answer shows the error state and the tab bar; %s loads the home', async (_, askAgain) => {
+    script()
+    fakes.http.fail(P.channels)
+    const page = await open()
+    expect(page.wrapper.text()).toContain('网络不给力，请稍后重试')
+    expect(page.wrapper.find('.tabbar').exists()).toBe(true)
+    expect(page.wrapper.text()).not.toContain('积分商城')
+    await askAgain(page)
+    await settle()
+    expect(fakes.http.callsTo(P.channels)).toHaveLength(2)
+    expect(page.wrapper.text()).toContain('积分商城')
+    expect(page.wrapper.text()).not.toContain('网络不给力')
+  })
+
+  it('an error code is a failure too; an empty list shows the empty state with the tab bar', async () => {
+    script({ channels: { code: 500, message: 'x', data: null } })
+    const failed = await open()
+    expect(failed.wrapper.find('[data-test="home-failed"]').exists()).toBe(true)
+    failed.wrapper.unmount()
+    script({ channels: envelope([]) })
+    const empty = await open()
+    expect(empty.wrapper.find('[data-test="home-empty"]').exists()).toBe(true)
+    expect(empty.wrapper.find('.tabbar').exists()).toBe(true)
+    expect(empty.wrapper.text()).not.toContain('重新加载')
+  })
+
+  it('a shown home keeps its page when a reload fails or names no channel', async () => {
+    script()
+    const { wrapper, fire } = await open()
+    fakes.http.fail(P.channels)
+    fire('pullDownRefresh')
+    await settle()
+    fakes.http.once(P.channels, envelope([]))
+    fire('pullDownRefresh')
+    await settle()
+    expect(wrapper.text()).toContain('积分商城')
+    expect(wrapper.find('.tvl-failed').exists()).toBe(false)
   })
 
   it('a guest sees the strip, the points strip and the sections, and no location prompt', async () => {

@@ -9,6 +9,9 @@ export {
   launch,
   type PageInfo,
 } from './stack'
+export { setTabBar } from './tabBar'
+export { onNetworkBack } from './reconnect'
+export { default as LoadFailed } from './LoadFailed.vue'
 export * from './hooks'
 export {
   setNavigationBarTitle,

@@ -3,7 +3,9 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PageHost, setPageLoaders, launch, navigateTo, redirectTo, reLaunch, navigateBack, getCurrentPages, systemBack, onLoad, onShow, onHide, onUnload, onNavigationBarButtonTap, startPullDownRefresh, onPullDownRefresh, stopPullDownRefresh } from './index'
 import { stack } from './stack'
+import { setTabBar } from './tabBar'
 import { ports } from '../ports'
+import { fakes } from '../testing'
 
 const log: string[] = []
 function page(name: string) {
@@ -107,6 +109,81 @@ describe('page runtime', () => {
     startPullDownRefresh()
     expect(log).toContain('home:refresh')
     stopPullDownRefresh()
+    w.unmount()
+  })
+
+  // A loader the test settles by hand: each call is one attempt of the browser to fetch the module.
+  function controlled(name: string) {
+    const attempts: { resolve: () => void; reject: () => void }[] = []
+    const load = () =>
+      new Promise<{ default: ReturnType<typeof page> }>((resolve, reject) =>
+        attempts.push({ resolve: () => resolve({ default: page(name) }), reject: () => reject(new Error('offline')) }),
+      )
+    return { load, attempts }
+  }
+
+  it('pushes a page\'s frame with its bar at once and fills it when the module arrives', async () => {
+    const goods = controlled('goods')
+    setPageLoaders({ 'pages/tabBar/home': async () => ({ default: page('home') }), 'pages/pages/mall/goods': goods.load })
+    const w = mount(PageHost)
+    await launch('')
+    await settle()
+    await navigateTo('pages/pages/mall/goods?id=3')
+    await nextTick()
+    const top = () => w.findAll('.tvl-frame').at(-1)!
+    // The goods page draws its own bar once there; until then the frame gives it the table's.
+    expect(top().attributes('data-route')).toBe('pages/pages/mall/goods')
+    expect(top().attributes('data-state')).toBe('loading')
+    expect(top().find('.tvl-bar__back').exists()).toBe(true)
+    expect(top().find('[data-test="page-loading"]').exists()).toBe(true)
+    expect(log).toContain('home:hide')
+    expect(log.some((l) => l.startsWith('goods:'))).toBe(false)
+    goods.attempts[0].resolve()
+    await settle()
+    expect(top().attributes('data-state')).toBe('ready')
+    expect(top().find('.pg').text()).toBe('goods')
+    expect(top().find('.tvl-bar').exists()).toBe(false)
+    expect(log.filter((l) => l.startsWith('goods:'))).toEqual(['goods:load:{"id":"3"}', 'goods:show'])
+    w.unmount()
+  })
+
+  it('a failed module keeps the bar and a retry; the retry and the network\'s return each load it anew', async () => {
+    const goods = controlled('goods')
+    const my = controlled('my')
+    setPageLoaders({ 'pages/tabBar/home': async () => ({ default: page('home') }), 'pages/pages/mall/goods': goods.load, 'pages/tabBar/my': my.load })
+    setTabBar(defineComponent({ props: { active: Number }, setup: (p) => () => h('nav', { class: 'fake-tabbar' }, String(p.active)) }))
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const w = mount(PageHost)
+    await launch('')
+    await navigateTo('pages/pages/mall/goods')
+    goods.attempts[0].reject()
+    await settle()
+    const top = () => w.findAll('.tvl-frame').at(-1)!
+    expect(top().attributes('data-state')).toBe('failed')
+    expect(top().text()).toContain('页面加载失败，请检查网络后重试')
+    expect(top().find('.tvl-bar__back').exists()).toBe(true)
+    await top().find('.tvl-failed__btn').trigger('click')
+    expect(goods.attempts).toHaveLength(2)
+    goods.attempts[1].reject()
+    await settle()
+    // A tab that cannot load still has the tab bar, on its own tab.
+    await redirectTo('pages/tabBar/my')
+    my.attempts[0].reject()
+    await settle()
+    expect(top().find('.fake-tabbar').text()).toBe('3')
+    expect(top().text()).toContain('重新加载')
+    fakes.network.set('none')
+    fakes.network.set('wifi')
+    expect(my.attempts).toHaveLength(2)
+    my.attempts[1].resolve()
+    await settle()
+    expect(top().find('.pg').text()).toBe('my')
+    expect(top().find('.fake-tabbar').exists()).toBe(false)
+    // Once loaded, the module is the page's for good: the next open is complete at once.
+    await navigateTo('pages/tabBar/my')
+    expect(my.attempts).toHaveLength(2)
+    await nextTick()
+    expect(top().attributes('data-state')).toBe('ready')
     w.unmount()
   })
 })

@@ -3,22 +3,33 @@ import { createPageContext, fireHook, type PageContext } from './context'
 import { parseRoute } from './url'
 import { ENTRY_PAGE, isPagePath, routeOf, windowOf } from '@/pages'
 import { ports } from '../ports'
+import { onReconnect } from './reconnect'
 
 export type PageLoader = () => Promise<{ default: Component }>
+
+/** "loading" until the page's module arrives, "failed" while it could not be loaded. */
+export type EntryState = 'loading' | 'ready' | 'failed'
 
 export interface StackEntry {
   ctx: PageContext
   component: Component | null
-  failed: boolean
+  state: EntryState
 }
 
 /** The page stack, bottom first. Only the last entry is visible. */
 export const stack = shallowReactive<StackEntry[]>([])
 
 let loaders: Record<string, PageLoader> = {}
+// A page whose module is here opens complete in the same frame; only the others show a loading frame.
+const modules = new Map<string, Component>()
 
-export function setPageLoaders(map: Record<string, PageLoader>): void {
+/** The page loaders, and the pages that come with the app already loaded. */
+export function setPageLoaders(map: Record<string, PageLoader>, loaded: Record<string, Component> = {}): void {
   loaders = map
+  modules.clear()
+  for (const [path, c] of Object.entries(loaded)) modules.set(path, markRaw(c))
+  stopWatching?.()
+  stopWatching = null
 }
 
 function refuse(url: string, why: string): Promise<never> {
@@ -26,25 +37,55 @@ function refuse(url: string, why: string): Promise<never> {
   return Promise.reject(new Error('navigate:fail ' + why))
 }
 
-async function makeEntry(path: string, query: Record<string, string>): Promise<StackEntry> {
+// The entry goes on the stack at once, so its frame (bar, loading state) paints on the tap; the
+// page fills it when its module arrives.
+function makeEntry(path: string, query: Record<string, string>): StackEntry {
   const ctx = createPageContext(path, query)
   const win = windowOf(path)
   ctx.view.title = win.navigationBarTitleText ?? ''
   ctx.view.backgroundColor = win.navigationBarBackgroundColor
   ctx.view.frontColor = win.navigationBarTextStyle === 'white' ? '#ffffff' : '#000000'
-  const entry: StackEntry = { ctx, component: null, failed: false }
-  const load = loaders[path]
-  if (load) {
-    try {
-      entry.component = markRaw((await load()).default)
-    } catch (err) {
-      console.error('[router] page failed to load: ' + path, err)
-      entry.failed = true
-    }
-  } else {
-    entry.failed = true
-  }
+  const known = modules.get(path)
+  const entry = shallowReactive<StackEntry>({ ctx, component: known ?? null, state: known ? 'ready' : 'loading' })
+  if (!known) fetchModule(entry)
   return entry
+}
+
+// A failed load is never final: each retry asks the loader anew, and the browser fetches again.
+function fetchModule(entry: StackEntry): void {
+  const path = entry.ctx.route
+  const load = loaders[path]
+  entry.state = 'loading'
+  const loading = load ? load() : Promise.reject(new Error('no module for ' + path))
+  loading.then(
+    (m) => {
+      const c = markRaw(m.default)
+      modules.set(path, c)
+      entry.component = c
+      entry.state = 'ready'
+    },
+    (err) => {
+      console.error('[router] page failed to load: ' + path, err)
+      entry.state = 'failed'
+      watchNetwork()
+    },
+  )
+}
+
+/** Loads a failed page's module again (its "重新加载"). */
+export function retryPage(entry: StackEntry): void {
+  if (entry.state === 'failed') fetchModule(entry)
+}
+
+// While some page could not load, the network's return reloads every such page on the stack.
+let stopWatching: (() => void) | null = null
+function watchNetwork(): void {
+  if (stopWatching) return
+  stopWatching = onReconnect(() => {
+    stopWatching?.()
+    stopWatching = null
+    for (const e of stack) retryPage(e)
+  })
 }
 
 function top(): StackEntry | undefined {
@@ -108,7 +149,7 @@ export function navigateTo(url: string): Promise<void> {
   const target = resolve(url)
   if (!target) return refuse(String(url), 'page not found')
   return serial(async () => {
-    const entry = await makeEntry(target.path, target.query)
+    const entry = makeEntry(target.path, target.query)
     hideTop()
     stack.push(entry)
     showTop()
@@ -119,7 +160,7 @@ export function redirectTo(url: string): Promise<void> {
   const target = resolve(url)
   if (!target) return refuse(String(url), 'page not found')
   return serial(async () => {
-    const entry = await makeEntry(target.path, target.query)
+    const entry = makeEntry(target.path, target.query)
     const old = stack.pop()
     if (old) {
       hideTop()
@@ -134,7 +175,7 @@ export function reLaunch(url: string): Promise<void> {
   const target = resolve(url)
   if (!target) return refuse(String(url), 'page not found')
   return serial(async () => {
-    const entry = await makeEntry(target.path, target.query)
+    const entry = makeEntry(target.path, target.query)
     const old = stack.splice(0, stack.length)
     for (const e of old.reverse()) unload(e)
     stack.push(entry)
