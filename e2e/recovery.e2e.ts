@@ -91,6 +91,28 @@ test.describe('the home tab without its channels', () => {
   })
 })
 
+test('the cart and the category page say that their list failed, and 重新加载 brings it', async ({ page, request }) => {
+  await signIn(page, request)
+  await control(request, 'next', { path: 'cartModule/cart/listPage', code: 500, message: '服务繁忙' })
+  await page.goto('/#/' + CART)
+  const cart = frame(page, CART)
+  await expect(cart.getByRole('button', { name: '重新加载' })).toBeVisible()
+  await expect(cart.getByText('购物车空空如也')).toHaveCount(0)
+  await expect(cart.locator('.tabbar')).toBeVisible()
+  await shot(page, 'cart-failed')
+  await cart.getByRole('button', { name: '重新加载' }).click()
+  await expect(cart.locator('.cart-store').first()).toBeVisible()
+
+  const CATEGORY = 'pages/pages/classification/classification'
+  await control(request, 'next', { path: 'operationModule/formalPage/getFormalPageInfo', code: 500, message: '服务繁忙' })
+  await page.evaluate((url) => (window as unknown as { __tvl: { navigateTo(u: string): Promise<void> } }).__tvl.navigateTo(url), CATEGORY)
+  const category = frame(page, CATEGORY)
+  await expect(category.getByRole('button', { name: '重新加载' })).toBeVisible()
+  await shot(page, 'category-failed')
+  await category.getByRole('button', { name: '重新加载' }).click()
+  await expect(category.locator('.classify-tile').first()).toBeVisible()
+})
+
 test.describe('a page whose code has not arrived', () => {
   test('a page opened offline keeps its bar and 重新加载, and loads by itself when the network returns', async ({ page, context }) => {
     await prepare(page)

@@ -67,6 +67,21 @@ describe('category page', () => {
     expect(wrapper.findAll('.classify-group')).toHaveLength(0)
   })
 
+  it('a failed request offers 重新加载; it and the network\'s return each ask again', async () => {
+    fakes.http.fail(PAGE).fail(PAGE)
+    const { wrapper } = mountPage(Classification, 'pages/pages/classification/classification')
+    await settle()
+    await wrapper.find('.tvl-failed__btn').trigger('click')
+    await settle()
+    expect(wrapper.find('.tvl-failed').exists()).toBe(true)
+    fakes.http.on(PAGE, envelope(answer([top('食品')])))
+    fakes.network.set('wifi')
+    await settle()
+    expect(fakes.http.callsTo(PAGE)).toHaveLength(3)
+    expect(wrapper.find('.classify-left__item').text()).toBe('食品')
+    expect(wrapper.find('.tvl-failed').exists()).toBe(false)
+  })
+
   it('the header search field opens the search page', async () => {
     const { wrapper } = mountPage(Classification, 'pages/pages/classification/classification')
     await wrapper.find('.ml-header__input').trigger('click')
