@@ -5,6 +5,10 @@ type Win = { __tvl: { getCurrentPages(): { route: string; options: Record<string
 const stackOf = (page: import('@playwright/test').Page) =>
   page.evaluate(() => ((window as unknown as Partial<Win>).__tvl?.getCurrentPages() ?? []).map((p) => ({ route: p.route, options: p.options })))
 
+// The parcel list needs a signed-in user; signed out it hands over to the login page.
+const signedIn = (page: import('@playwright/test').Page) =>
+  page.addInitScript(() => localStorage.setItem('tavl:token', JSON.stringify('tvl-seed-token-10001')))
+
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request)
   await prepare(page)
@@ -28,7 +32,8 @@ test('an address opens its page above home; browser back returns, and back on ho
 })
 
 test('standard bars follow the table: title, colour and title-bar buttons', async ({ page }) => {
-  await page.goto('/#/pages/pages/my/order/lookLogistics')
+  await signedIn(page)
+  await page.goto('/#/pages/pages/my/order/lookLogistics?orderId=5005')
   const bar = page.locator('.tvl-frame[data-route="pages/pages/my/order/lookLogistics"] .tvl-bar')
   await expect(bar.locator('.tvl-bar__title')).toHaveText('查看物流')
   await expect(bar).toHaveCSS('background-color', 'rgb(245, 245, 245)')
@@ -40,7 +45,8 @@ test('standard bars follow the table: title, colour and title-bar buttons', asyn
 })
 
 test('a pull-down on a page without refresh does nothing', async ({ page }) => {
-  await page.goto('/#/pages/pages/my/order/lookLogistics')
+  await signedIn(page)
+  await page.goto('/#/pages/pages/my/order/lookLogistics?orderId=5005')
   const frame = page.locator('.tvl-frame[data-route="pages/pages/my/order/lookLogistics"] .tvl-scroll')
   await expect(frame).toBeVisible()
   const box = (await frame.boundingBox())!
