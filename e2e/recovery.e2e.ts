@@ -42,20 +42,15 @@ test.beforeEach(async ({ request }) => {
 test.describe('the home tab without its channels', () => {
   test('offline at start: the error state and the tab bar, then the home by itself once the network returns', async ({ page, context }) => {
     await prepare(page)
-    // The app's own files arrive; the network goes before the channels answer.
-    let release = () => {}
-    const held = new Promise<void>((r) => (release = r))
-    await page.route('**/' + CHANNELS + '*', async (route) => {
-      await held
-      await route.abort('internetdisconnected')
-    }, { times: 1 })
+    // The app's own page arrives; every call to the servers, and the sections' code, fail.
+    const cut = [/127\.0\.0\.1:3000\/api\//, /\/assets\/HomeSections-[^/]*\.js$/]
+    for (const url of cut) await page.route(url, (route) => route.abort('internetdisconnected'))
     await page.goto('/#/' + HOME)
-    await context.setOffline(true)
-    release()
     const home = frame(page, HOME)
     await expect(home.getByText('网络不给力，请稍后重试')).toBeVisible()
     await expect(home.locator('.tabbar')).toBeVisible()
     await shot(page, 'home-offline')
+    for (const url of cut) await page.unroute(url)
     await networkBack(page, context)
     await expect(home.getByText('积分商城')).toBeVisible()
     await expect(home.locator('[data-test="section-goods"]').first()).toBeAttached()
