@@ -94,8 +94,10 @@ export default async function auth(app: FastifyInstance, ctx: Ctx) {
 
   app.post(FRONT + 'commonModule/msg/verifyMsgCode', async (req) => {
     const b = ctx.input(req)
-    const phone = text(b.phone).trim()
-    const purpose = text(b.msgType) === 'EDIT_LOGIN_PASSWORD' && !ctx.currentUser(req) ? 'FORGET' : text(b.msgType)
+    const user = ctx.currentUser(req)
+    // Without a phone the code is the one sent to the signed-in user's bound phone.
+    const phone = text(b.phone).trim() || user?.phone || ''
+    const purpose = text(b.msgType) === 'EDIT_LOGIN_PASSWORD' && !user ? 'FORGET' : text(b.msgType)
     if (!phone) return ctx.fail(400, '请输入手机号')
     if (!codeMatches(ctx, purpose, phone, text(b.code)) && !codeMatches(ctx, 'FORGET', phone, text(b.code)))
       return ctx.fail(400, '验证码错误')

@@ -8,11 +8,23 @@ const MOBILE = /^1\d{10}$/
 
 export default async function person(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx
+  // The member centre's seed (server/data/member.ts) adds these per user; a user without them reads defaults.
+  const memberOf = (userId: number): Record<string, any> => ((db.members as unknown as Record<string, Record<string, unknown>> | undefined)?.[userId] ?? {})
 
   app.get(FRONT + 'userModule/person/settingInfo', async (req) => {
     const user = ctx.currentUser(req)
     if (!user) return ctx.authFail(req)
-    return ctx.ok({ phone: user.phone, isPass: user.payPassword ? 1 : 0, isLoginPass: user.password ? 1 : 0, nickName: user.nickName })
+    const m = memberOf(user.userId)
+    return ctx.ok({
+      phone: user.phone,
+      isPass: user.payPassword ? 1 : 0,
+      isLoginPass: user.password ? 1 : 0,
+      nickName: user.nickName,
+      userInviteCode: user.userInviteCode,
+      iosFlag: m.iosFlag ?? 0,
+      isCert: m.isCert ?? 0,
+      securityLevel: m.securityLevel ?? '',
+    })
   })
 
   app.get(FRONT + 'userModule/person/personalInfo', async (req) => {
@@ -26,6 +38,9 @@ export default async function person(app: FastifyInstance, ctx: Ctx) {
       phone: user.phone,
       userInviteCode: user.userInviteCode,
       isDisStar: user.isDisStar,
+      isDisCity: memberOf(user.userId).isDisCity ?? 0,
+      nftCount: memberOf(user.userId).nftCount ?? 0,
+      invitorNickname: memberOf(user.userId).invitorNickname ?? '',
     })
   })
 

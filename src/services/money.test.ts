@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { amountToPay, fixed2, plainNumber, sumLines } from './money'
+import Big from 'big.js'
+import fc from 'fast-check'
+import { amountToPay, cut2, dec, fixed2, plainNumber, sumLines } from './money'
 
 describe('money', () => {
   it.each([
@@ -22,5 +24,33 @@ describe('money', () => {
   it('writes plain numbers without trailing zeros', () => {
     expect(plainNumber('12.50')).toBe('12.5')
     expect(plainNumber(8)).toBe('8')
+  })
+})
+
+describe('cut2', () => {
+  it.each([
+    [12.349, '12.34'],
+    ['12.3', '12.3'],
+    [12, '12'],
+    [0, '0'],
+    [null, '0'],
+    [undefined, '0'],
+    ['', '0'],
+    ['abc', '0'],
+    [-0.004, '0'],
+    ['-3.999', '-3.99'],
+    [0.1 + 0.2, '0.3'],
+    [1e21, '1000000000000000000000'],
+    [{}, '0'],
+  ])('cut2(%s) = %s', (v, out) => expect(cut2(v)).toBe(out))
+
+  it('never throws, never exceeds the value in size and keeps at most two decimals', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.double(), fc.string(), fc.anything(), fc.integer().map(String)), (v) => {
+        const out = cut2(v)
+        expect(out).toMatch(/^-?\d+(\.\d{1,2})?$/)
+        expect(new Big(out).abs().lte(dec(v).abs())).toBe(true)
+      }),
+    )
   })
 })

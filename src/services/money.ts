@@ -23,6 +23,13 @@ export function plainNumber(value: unknown): string {
   return dec(value).toString()
 }
 
+/** At most two decimals, cut toward zero rather than rounded (12.349 gives "12.34", 12.3 stays "12.3"). */
+export function cut2(value: unknown): string {
+  const cut = dec(value).round(2, Big.roundDown)
+  // Never "-0" and never exponent notation, whatever the server sent.
+  return cut.eq(0) ? '0' : cut.toFixed()
+}
+
 export function isPositive(value: unknown): boolean {
   return dec(value).gt(0)
 }

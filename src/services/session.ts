@@ -15,6 +15,7 @@ import { routeGo } from './ml'
 import { ports } from '@/platform/ports'
 import { $console } from './console'
 import { onSessionEnded } from './sessionEnd'
+import { $request } from './request'
 
 export interface SessionEndHooks {
   /** Closes the chat socket (`end` of the chat store). */
@@ -107,3 +108,48 @@ export function forceRelogin(): Promise<void> {
 // The request clients cannot import this module (it reaches the stores, which use the
 // clients), so they announce an ended login and the session acts on it here.
 onSessionEnded((kind) => void (kind === 'relogin' ? forceRelogin() : login_invalid()))
+
+/**
+ * How the member centre ends a login: from the settings, after a phone change (the push id was
+ * unbound before the change) and after a login-password change.
+ */
+export type SignOutWay = 'settings' | 'phoneChanged' | 'passwordChanged'
+
+/** A step that may not answer must not hold the user signed in: it gets this long, then sign-out goes on. */
+export const SIGN_OUT_STEP_MS = 5000
+
+async function tolerated(what: string, step: () => unknown): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  try {
+    await Promise.race([
+      Promise.resolve().then(step),
+      new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(what + ': no answer')), SIGN_OUT_STEP_MS))),
+    ])
+  } catch (e) {
+    $console.warn(what + ' failed; signing out regardless', e)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+let signingOut: Promise<void> | null = null
+
+async function runSignOut(way: SignOutWay): Promise<void> {
+  if (way !== 'phoneChanged') await tolerated('push unbinding', () => hooks.unbindPush?.())
+  if (way === 'settings') await tolerated('logout request', () => $request.post_new('authModule/login/logout'))
+  await tolerated('user store', () => UserModule.logout())
+  if (way === 'phoneChanged') $storage.del('qrNumber')
+  await tolerated('chat socket', () => hooks.endChat?.())
+  AppModule.clearUnReadMsgNum()
+  routeGo(LOGIN_PAGE, 'reLaunch')
+}
+
+/** Ends the login on this device and leaves only the sign-in page; no failure keeps the user signed in. */
+export function signOut(way: SignOutWay): Promise<void> {
+  if (!signingOut) {
+    signingOut = runSignOut(way).finally(() => {
+      signingOut = null
+    })
+  }
+  return signingOut
+}

@@ -58,8 +58,13 @@ function isForced(state: unknown): boolean {
   return Number(state) === 1
 }
 
+export interface UpdateCheckOptions {
+  /** A check the user asked for: it says when there is nothing new and never forces the update. */
+  manual?: boolean
+}
+
 /** Stores `ver` and `platform`, then asks the server for a newer version and offers it. */
-export async function getUpdate(version: string, platform: string, appId: string): Promise<void> {
+export async function getUpdate(version: string, platform: string, appId: string, opts: UpdateCheckOptions = {}): Promise<void> {
   $storage.set('ver', 'v' + version)
   $storage.set('platform', platform)
   if (appId === DEV_BASE_APP_ID) return
@@ -74,7 +79,10 @@ export async function getUpdate(version: string, platform: string, appId: string
     $console.error('version check failed', err)
     return
   }
-  if (!answer || answer.haveNew !== true) return
+  if (!answer || answer.haveNew !== true) {
+    if (opts.manual) $ui.toastFail('已经是最新版本')
+    return
+  }
   const url = typeof answer.url === 'string' ? answer.url : ''
   $ui.modal({
     title: '更新提示',
@@ -90,15 +98,15 @@ export async function getUpdate(version: string, platform: string, appId: string
       }
     },
     fail: () => {
-      if (isForced(answer?.state)) quitApp()
+      if (!opts.manual && isForced(answer?.state)) quitApp()
     },
   })
 }
 
-/** Start-up entry: the version check with the running app's own version, platform and id. */
-export function checkVersion(): Promise<void> {
+/** The version check with the running app's own version, platform and id: at start-up, or asked for from the settings. */
+export function checkVersion(opts: UpdateCheckOptions = {}): Promise<void> {
   const app = ports.app
-  return getUpdate(app.versionName || '', app.systemInfo().platform, app.appId || '')
+  return getUpdate(app.versionName || '', app.systemInfo().platform, app.appId || '', opts)
 }
 
 export interface PackageProgress {

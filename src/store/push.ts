@@ -35,6 +35,11 @@ export const usePushStore = defineStore('push', {
     async bindCid() {
       await this.setCid()
     },
+    /** Binds again the id this device had: the undo of an unbinding whose change the server then refused. */
+    async rebindCid() {
+      if (!isLogin() || !this.cId) return
+      await $api.push.bindCid(this.cId)
+    },
     /** Rejects with the server's refusal; the caller decides whether to go on. */
     async unBindCid() {
       if (!isLogin()) return
