@@ -63,6 +63,13 @@ for (const p of procs) {
     if (running.size === 0) process.exit()
   })
 }
+// `npm start` hands on only some signals, and through a shell that may die of one without
+// passing it on: when whoever started this script goes, this script goes too.
+const parent = process.ppid
+setInterval(() => {
+  if (process.ppid !== parent) stop(0)
+}, 500).unref()
+
 // Whatever is left of either group when this script ends, by its children's end or an error
 // of its own, would hold a port.
 process.on('exit', () => signalGroups('SIGKILL'))

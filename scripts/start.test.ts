@@ -45,28 +45,39 @@ interface Started {
   proc: ChildProcess
   ports: number[]
   exited: Promise<number | null>
+  /** Every process under it once both servers were up: npm's end would hide them from a later look. */
+  tree: number[]
 }
 
-async function start(): Promise<Started> {
+/** `via` npm runs it as a user does, under npm and a shell, which pass on only some signals. */
+async function start(via: 'node' | 'npm' = 'node'): Promise<Started> {
   const ports = [await freePort(), await freePort()]
   // The test runner's own settings would change how the app server builds.
   const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => k !== 'NODE_ENV' && !k.startsWith('VITEST')))
-  const proc = spawn(process.execPath, ['scripts/start.mjs'], { cwd: root, env: { ...env, PORT: String(ports[0]), TVL_DEV_PORT: String(ports[1]) }, stdio: 'ignore' })
+  const [cmd, args] = via === 'npm' ? ['npm', ['start', '--silent']] : [process.execPath, ['scripts/start.mjs']]
+  const proc = spawn(cmd, args, { cwd: root, env: { ...env, PORT: String(ports[0]), TVL_DEV_PORT: String(ports[1]) }, stdio: 'ignore' })
   const exited = new Promise<number | null>((resolve) => proc.once('exit', (code) => resolve(code)))
-  return { proc, ports, exited }
+  return { proc, ports, exited, tree: [] }
+}
+
+function descendantsOf(pid: number): number[] {
+  return childrenOf(pid).flatMap((c) => [c.pid, ...descendantsOf(c.pid)])
 }
 
 /** Ends what a failed test left: the script's children run in process groups of their own. */
 function killAll(s: Started) {
-  for (const c of childrenOf(s.proc.pid!)) {
+  for (const pid of new Set([...s.tree, ...descendantsOf(s.proc.pid!)])) {
     try {
-      process.kill(-c.pid, 'SIGKILL')
+      process.kill(-pid, 'SIGKILL')
     } catch {}
   }
   s.proc.kill('SIGKILL')
 }
 
-const bothUp = (s: Started) => until('both servers listening', async () => (await Promise.all(s.ports.map(listening))).every(Boolean), 60_000)
+async function bothUp(s: Started) {
+  await until('both servers listening', async () => (await Promise.all(s.ports.map(listening))).every(Boolean), 60_000)
+  s.tree = descendantsOf(s.proc.pid!)
+}
 const bothFree = (s: Started) => until('both ports free', async () => !(await Promise.all(s.ports.map(listening))).some(Boolean), 15_000)
 
 /** Processes whose parent is `pid`, with their command lines. */
@@ -87,12 +98,20 @@ function childrenOf(pid: number): { pid: number; cmd: string }[] {
 
 // One after another: the dev server allows one of itself per project at a time.
 describe('npm start', () => {
-  it.each(['SIGTERM', 'SIGHUP', 'SIGINT'] as const)('stopped by %s, stops both servers', async (signal) => {
-    const s = await start()
+  it.each([
+    ['SIGTERM', 'node'],
+    ['SIGHUP', 'node'],
+    ['SIGINT', 'node'],
+    ['SIGTERM', 'npm'],
+    ['SIGHUP', 'npm'],
+  ] as const)('stopped by %s under %s, stops both servers', async (signal, via) => {
+    const s = await start(via)
     try {
       await bothUp(s)
       s.proc.kill(signal)
-      expect(await s.exited).toBe(0)
+      const code = await s.exited
+      // npm reports its own way of ending; the script's own end is a clean one.
+      if (via === 'node') expect(code).toBe(0)
       await bothFree(s)
     } finally {
       killAll(s)
