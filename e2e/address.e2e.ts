@@ -8,14 +8,14 @@ const BUYER = {
 }
 const top = (page: Page) => page.locator('.tvl-frame:visible')
 
-/** A finger drag to the left over the row, as the swipe row reads it. */
-async function swipeOpen(page: Page, row: Locator) {
+/** A finger drag to the left over the row, as the swipe row reads it: `moves` steps of `step` px. */
+async function swipeOpen(page: Page, row: Locator, moves = 6, step = 25) {
   const box = (await row.boundingBox())!
   const cdp = await page.context().newCDPSession(page)
   const y = box.y + box.height / 2
   const x = box.x + box.width - 30
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 25, y }] })
+  for (let i = 1; i <= moves; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * step, y }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
@@ -76,6 +76,15 @@ test('swipe actions: the default row offers only 删除; 设为默认 and 删除
   await shenzhen.getByText('删除').click()
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(shenzhen).toHaveCount(0)
+})
+
+test('a leftward drag of 10 px opens the row fully', async ({ page }) => {
+  await page.goto('/#/pages/pages/other/address/address')
+  const aunt = row(page, '解放北路66号')
+  const swipe = aunt.locator('.swipe')
+  await swipeOpen(page, aunt, 1, 10)
+  await expect(swipe).toHaveAttribute('data-state', 'right')
+  await expect(aunt.getByText('设为默认')).toBeInViewport()
 })
 
 test('the edit page deletes from its title-bar button after asking', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { NETWORK_TIMEOUT, type GeoPosition, type LocationPort } from './ports'
+import { reverseGeocode } from './regeo'
 
 // Devices report WGS-84; the map services the app talks to expect GCJ-02.
 const A = 6378245.0
@@ -37,19 +38,36 @@ export function wgs84ToGcj02(lat: number, lng: number): { latitude: number; long
 
 const cancelled = (what: string) => Promise.reject(new Error(what + ':fail not supported'))
 
+/**
+ * A phone's position comes with its address parts, which the home's city registration needs. A
+ * browser gives only the position, so the map web service names the place; a failed lookup
+ * gives the position without parts, as a phone does when it has no answer.
+ */
+async function withAddress(pos: { latitude: number; longitude: number }): Promise<GeoPosition> {
+  let parts
+  try {
+    parts = await reverseGeocode(pos.longitude, pos.latitude)
+  } catch {
+    parts = null
+  }
+  if (!parts || !(parts.province || parts.city || parts.district)) return pos
+  // A municipality has no city of its own: it is its own city, as a phone reports it.
+  return { ...pos, address: { province: parts.province, city: parts.city || parts.province, district: parts.district } }
+}
+
 /** A browser gives a position only; it has no map picker and no map app. */
 export function browserLocation(): LocationPort {
   const has = () => typeof navigator !== 'undefined' && !!navigator.geolocation
   return {
     getLocation() {
       if (!has()) return Promise.reject(new Error('getLocation:fail unavailable'))
-      return new Promise<GeoPosition>((resolve, reject) =>
+      return new Promise<{ latitude: number; longitude: number }>((resolve, reject) =>
         navigator.geolocation.getCurrentPosition(
           (p) => resolve(wgs84ToGcj02(p.coords.latitude, p.coords.longitude)),
           (e) => reject(new Error('getLocation:fail ' + e.message)),
           { enableHighAccuracy: false, timeout: NETWORK_TIMEOUT, maximumAge: 60000 },
         ),
-      )
+      ).then(withAddress)
     },
     chooseLocation: () => cancelled('chooseLocation'),
     openLocation: async () => undefined,
