@@ -5,6 +5,7 @@ import { envelope, mountPage, settle } from '@/pages/tabBar/home/pageHarness'
 import EditPayPassWord from './editPayPassWord.vue'
 import EditPassWord from './editPassWord.vue'
 import Verified from './verified.vue'
+import Setting from './setting.vue'
 import { handProof } from './security'
 
 const EDIT_PAY = 'userModule/person/editPayPassword'
@@ -119,5 +120,33 @@ describe('real-name form', () => {
     await settle()
     expect(w.text()).toContain('110101*********23X')
     expect(w.text()).not.toContain('19900307')
+  })
+})
+
+describe('settings page', () => {
+  it('shows each permission by the system rule and opens its system settings', async () => {
+    fakes.app.setPlatform('ios')
+    fakes.push.enabled = false
+    // iOS, location services on, never asked: counts as on.
+    fakes.location.iosState = { servicesEnabled: true, authStatus: 0 }
+    const { wrapper: w } = open(Setting, 'pages/pages/my/setting/setting')
+    await settle()
+    const row = (title: string) => w.findAll('.setting-row').find((r) => r.text().includes(title))!
+    expect(row('开启定位').text()).toContain('已开启')
+    expect(row('消息推送').text()).toContain('去设置')
+    await row('开启定位').trigger('click')
+    await row('消息推送').trigger('click')
+    await settle()
+    expect([fakes.location.settingsOpened, fakes.push.settingsOpened]).toEqual([1, 1])
+
+    fakes.location.iosState = { servicesEnabled: true, authStatus: 2 }
+    fakes.push.enabled = true
+    w.unmount()
+    unmount = null
+    const again = open(Setting, 'pages/pages/my/setting/setting').wrapper
+    await settle()
+    const row2 = (title: string) => again.findAll('.setting-row').find((r) => r.text().includes(title))!
+    expect(row2('开启定位').text()).toContain('去设置')
+    expect(row2('消息推送').text()).toContain('已开启')
   })
 })
