@@ -65,3 +65,10 @@ describe('change of address', () => {
     expect(second.data).toMatchObject({ code: 0, msg: '该订单已修改过一次地址，不能再次修改' })
   })
 })
+
+describe('bench control', () => {
+  it('grows the case list to the asked count', async () => {
+    await app.inject({ method: 'POST', url: '/__control/bench/refunds', payload: { count: 200 } })
+    expect((await get('afterSaleModule/afterSale/listPage', { pageNo: '20', pageSize: '10' })).data).toMatchObject({ total: 200 })
+  })
+})

@@ -204,6 +204,19 @@ export default async function aftersale(app: FastifyInstance, ctx: Ctx) {
     }),
   )
 
+  // POST /__control/bench/refunds {count}: the buyer's case list grows to `count` cases by copies
+  // of the seeded ones, so the list's scrolling can be measured.
+  app.post('/__control/bench/refunds', async (req) => {
+    const count = Math.min(5000, Math.max(0, int(ctx.input(req).count, 200)))
+    const models = Object.values(db.refunds)
+    let have = models.length
+    for (let i = 0; have < count && models.length; i++, have++) {
+      const refundId = ctx.nextId()
+      db.refunds[refundId] = keepItemInStep(db, { ...models[i % models.length], refundId, orderDetailId: 0 })
+    }
+    return { ok: true, count: have }
+  })
+
   app.post(FRONT + 'afterSaleModule/afterSale/fillWaybill', async (req) =>
     guard(req, (user) => {
       const b = ctx.input(req)

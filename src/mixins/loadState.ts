@@ -4,13 +4,12 @@
  * keeps what the page already shows.
  */
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
-import { ports } from '@/platform/ports'
+import { onReconnect } from '@/platform/runtime/reconnect'
 
 export type LoadStatus = 'loading' | 'ready' | 'failed'
 
 export function loadState(run: () => Promise<unknown>) {
   const status = ref<LoadStatus>('loading')
-  const offline = ref(false)
   let seq = 0
 
   async function load(): Promise<boolean> {
@@ -19,29 +18,23 @@ export function loadState(run: () => Promise<unknown>) {
     try {
       await run()
     } catch {
-      if (mine !== seq) return false
-      if (status.value !== 'ready') status.value = 'failed'
-      offline.value = await ports.network.getType().then(
-        (t) => t === 'none',
-        () => false,
-      )
+      if (mine === seq && status.value !== 'ready') status.value = 'failed'
       return false
     }
     if (mine !== seq) return false
     status.value = 'ready'
-    offline.value = false
     return true
   }
 
   let stop: (() => void) | null = null
   try {
-    stop = ports.network.onChange((s) => {
-      if (s?.isConnected && s.networkType !== 'none' && status.value === 'failed') void load()
+    stop = onReconnect(() => {
+      if (status.value === 'failed') void load()
     })
   } catch {
     stop = null
   }
   if (getCurrentScope()) onScopeDispose(() => stop?.())
 
-  return { status, offline, load }
+  return { status, load }
 }
