@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fakes, installFakePorts } from '@/platform/testing'
@@ -92,6 +92,28 @@ describe('paged list', () => {
     held[0]()
     await flushPromises()
     expect(ids()).toEqual(ROWS.slice(0, 10).map((r) => r.userId))
+  })
+
+  it('shows only the records of a page and still ends at the total', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    fakes.http.on('/cusserviceModule/cs/listSession', (req: HttpRequest) => {
+      const body = page(req)
+      const rows: unknown[] = [...body.data.dataList]
+      if (rows.length === 10) rows.splice(3, 1, null, 'x')
+      return { ...body, data: { ...body.data, dataList: rows.slice(0, 10) } }
+    })
+    const { w, paging, ids } = listPage()
+    await flushPromises()
+    expect(ids()).toHaveLength(8)
+    paging().loadMore()
+    await flushPromises()
+    paging().loadMore()
+    await flushPromises()
+    expect(ids()).toHaveLength(19)
+    expect(w.text()).toContain('没有更多了')
+    paging().loadMore()
+    await flushPromises()
+    expect(fakes.http.callsTo('/cusserviceModule/cs/listSession')).toHaveLength(3)
   })
 
   it('shows the empty view when the first page has no rows', async () => {

@@ -184,6 +184,28 @@ describe('waterfall window', () => {
     expect(boxes(w).map((b) => b.style.transform)).toEqual(tops)
   })
 
+  it('a card that throws while drawn leaves its cell empty and the other cards drawn', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const Broken = defineComponent({
+      props: { rows: { type: Array, required: true } },
+      setup(props) {
+        const card = (r: Goods) => h('div', { class: 'card' }, r.id === 3 ? (r as unknown as { no: { name: string } }).no.name : r.name)
+        return () =>
+          h(UWaterfall as Component, { modelValue: props.rows }, {
+            left: ({ leftList }: { leftList: Goods[] }) => leftList.map(card),
+            right: ({ rightList }: { rightList: Goods[] }) => rightList.map(card),
+          })
+      },
+    })
+    w = mount(Broken, { props: { rows: goods(4) }, attachTo: document.body })
+    await settle()
+    expect(shown(w)).toEqual([
+      [0, '商品1', '商品2'],
+      [1, '', '商品4'],
+    ])
+    expect(err).toHaveBeenCalledTimes(1)
+  })
+
   it('a reload starts the window from the new first rows', async () => {
     w = mount(Page, { props: { rows: goods(20) }, attachTo: document.body })
     await frames()

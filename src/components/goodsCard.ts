@@ -34,3 +34,8 @@ export function showsCommission(row: GoodsRow): boolean {
 export function isSet(v: unknown): boolean {
   return v !== null && v !== undefined && v !== ''
 }
+
+/** A field shown inside a text of the card's own: only texts and numbers; anything else shows nothing. */
+export function plainText(v: unknown): string {
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+}

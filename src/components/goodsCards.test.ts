@@ -15,6 +15,10 @@ import GoodsSwiper from './GoodsSwiper.vue'
 import Banner from './Banner.vue'
 import UWaterfall from './UWaterfall.vue'
 import { swiperHeightFor } from './imageInfo'
+import fc from 'fast-check'
+import { catching, jsonRecord } from '@/test-json'
+
+const errors: unknown[] = []
 
 beforeEach(() => {
   installFakePorts()
@@ -64,6 +68,31 @@ describe('WatefallsGoodsSlot', () => {
     const w = mount(WatefallsGoodsSlot, { props: { item: { productId: 5 }, index: 0 } })
     await w.trigger('click')
     expect(routeGo).toHaveBeenCalledWith('pages/pages/mall/goods?id=5')
+  })
+})
+
+describe('goods cards and answers of any shape', () => {
+  const GOODS = jsonRecord(['productId', 'productName', 'mediaUrl', 'minPrice', 'minPriceProfit', 'disCommissionAmount', 'displaySaleNum', 'isNftActivity', 'storeInfo'], {
+    storeInfo: fc.oneof(fc.jsonValue(), jsonRecord(['storeId', 'storeName'])),
+  })
+
+  it.each([
+    ['mallSlot', (item: Record<string, unknown>) => mount(MallSlot, { props: { item, isBottom: true }, global: catching(errors) })],
+    ['WatefallsGoodsSlot', (item: Record<string, unknown>) => mount(WatefallsGoodsSlot, { props: { item, index: 0 }, global: catching(errors) })],
+  ])('%s draws any goods row without throwing, and a tap opens something or nothing', async (_, draw) => {
+    for (const star of [false, true]) {
+      $storage.set('isDisStar', star)
+      await fc.assert(
+        fc.asyncProperty(GOODS, async (item) => {
+          errors.length = 0
+          const w = draw(item)
+          await w.trigger('click')
+          w.unmount()
+          expect(errors).toEqual([])
+        }),
+        { numRuns: 60 },
+      )
+    }
   })
 })
 

@@ -122,6 +122,90 @@ describe('moreListMixin', () => {
     expect([m.moreList.value.length, m.more.value]).toEqual([4, 'noMore'])
   })
 
+  it('rows that are not records are dropped, and paging still counts them', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    fakes.http.on('goods/list', (req: HttpRequest) => {
+      const q = req.data as { pageNo: number }
+      return { code: 0, data: { dataList: q.pageNo === 1 ? [null, ...rows(1, 8), 5] : rows(11, 3), total: 13 } }
+    })
+    const m = moreListMixin()
+    m.mixin_getMoreList({ apikey: 'goods/list', isNew: true }, true)
+    await flush()
+    expect([m.moreList.value.length, m.page.value, m.more.value]).toEqual([8, 2, 'more'])
+    m.mixin_getMoreList({ apikey: 'goods/list', isNew: true })
+    await flush()
+    expect([m.moreList.value.length, m.more.value]).toEqual([11, 'noMore'])
+    expect(warn).toHaveBeenCalledTimes(1)
+
+    fakes.http.on('api/list', { data: { code: 1, data: [{ id: 1 }, [], 'x'], msg: '' } })
+    const legacy = moreListMixin()
+    legacy.mixin_getMoreList({ apikey: 'api/list' }, true)
+    await flush()
+    expect(legacy.moreList.value).toEqual([{ id: 1 }])
+  })
+
+  describe('renewing in place', () => {
+    it('asks again for every page held in one request and swaps the rows without emptying them', async () => {
+      frontList('goods/list', 25)
+      const m = moreListMixin()
+      m.mixin_getMoreList({ apikey: 'goods/list', isNew: true }, true)
+      await flush()
+      m.mixin_getMoreList({ apikey: 'goods/list', isNew: true })
+      await flush()
+      const shown = m.moreList.value
+      let release!: () => void
+      fakes.http.once('goods/list', () => new Promise((r) => (release = () => r({ code: 0, data: { dataList: rows(101, 20), total: 24 } }))))
+      const success = vi.fn()
+      m.mixin_moreRenew({ apikey: 'goods/list', isNew: true, data: { orderState: 1, pageNo: 9 }, success })
+      await flush()
+      // Nothing is emptied while the answer is on its way, and no load-more slips in.
+      expect([m.moreList.value, m.more.value]).toEqual([shown, 'loading'])
+      m.mixin_getMoreList({ apikey: 'goods/list', isNew: true })
+      expect(fakes.http.lastCall()!.data).toEqual({ orderState: 1, pageNo: 1, pageSize: 20 })
+      release()
+      await flush()
+      expect(m.moreList.value.map((r) => r.id)).toEqual(rows(101, 20).map((r) => r.id))
+      expect([m.page.value, m.more.value, success.mock.calls.length]).toEqual([3, 'more', 1])
+      m.mixin_getMoreList({ apikey: 'goods/list', isNew: true })
+      await flush()
+      expect((fakes.http.lastCall()!.data as { pageNo: number }).pageNo).toBe(3)
+      expect(m.moreList.value).toHaveLength(25)
+    })
+
+    it('a list at its end stays there; a failure keeps the rows and the marker', async () => {
+      frontList('goods/list', 7)
+      const m = moreListMixin()
+      m.mixin_getMoreList({ apikey: 'goods/list', isNew: true }, true)
+      await flush()
+      m.mixin_moreRenew({ apikey: 'goods/list', isNew: true })
+      await flush()
+      expect((fakes.http.lastCall()!.data as { pageSize: number }).pageSize).toBe(10)
+      expect([m.moreList.value.length, m.more.value]).toEqual([7, 'noMore'])
+      fakes.http.once('goods/list', { code: 500, message: '忙', data: null })
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      m.mixin_moreRenew({ apikey: 'goods/list', isNew: true })
+      await flush()
+      expect([m.moreList.value.length, m.more.value]).toEqual([7, 'noMore'])
+    })
+
+    it('drops a load-more that was on its way, so no row shows twice', async () => {
+      frontList('goods/list', 30)
+      const m = moreListMixin()
+      m.mixin_getMoreList({ apikey: 'goods/list', isNew: true }, true)
+      await flush()
+      let release!: () => void
+      fakes.http.once('goods/list', () => new Promise((r) => (release = () => r({ code: 0, data: { dataList: rows(11, 10), total: 30 } }))))
+      m.mixin_getMoreList({ apikey: 'goods/list', isNew: true })
+      await flush()
+      m.mixin_moreRenew({ apikey: 'goods/list', isNew: true })
+      await flush()
+      release()
+      await flush()
+      expect(m.moreList.value.map((r) => r.id)).toEqual(rows(1, 10).map((r) => r.id))
+      expect([m.page.value, m.more.value]).toEqual([2, 'more'])
+    })
+  })
+
   it('without apikey: logs, sends nothing, but a refresh still resets', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {})
     const m = moreListMixin()
@@ -134,6 +218,19 @@ describe('moreListMixin', () => {
 })
 
 describe('moreNavMixin', () => {
+  it('a tab takes only the records of a page, and pages on by what was sent', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    fakes.http.on('order/list', { code: 0, data: { dataList: [...rows(1, 9), null], total: 30 } })
+    const m = moreNavMixin()
+    const success = vi.fn()
+    m.mixin_moreInit([{}])
+    m.mixin_getMoreList({ apikey: 'order/list', isNew: true, success })
+    await flush()
+    expect(m.moreNavLists.value[0]).toMatchObject({ page: 2, more: 'more' })
+    expect(m.moreNavLists.value[0].list).toHaveLength(9)
+    expect(success.mock.calls[0][0]).toHaveLength(9)
+  })
+
   it('keeps each tab; a failed page re-arms the tab with a toast; a refresh empties one tab only', async () => {
     frontList('order/list', 25)
     const m = moreNavMixin()

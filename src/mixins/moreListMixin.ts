@@ -1,9 +1,9 @@
 /**
  * One paged list per page. Every refresh starts a new generation of the list: an answer that
  * belongs to an older generation is dropped, never appended. A failed page is asked for again
- * on the next load instead of being skipped.
+ * on the next load instead of being skipped. Rows that are not records never reach the list.
  */
-import { toNumber } from '@/services/objects'
+import { recordRows, toNumber } from '@/services/objects'
 import { ref, type Ref } from 'vue'
 import { $request } from '@/services/request'
 import { $console } from '@/services/console'
@@ -70,17 +70,18 @@ export function moreListMixin<T = any>(setup: { pageSize?: number } = {}) {
       const fields = { pageNo: page.value, pageSize: pageSize.value, ...(o.data ?? {}) }
       $request.get_new<any>(o.apikey, fields, false, o.isLogin ?? true).then((answer) => {
         if (!isCurrent()) return
-        const rows = answer && Array.isArray(answer.dataList) ? answer.dataList : []
-        if (rows.length) {
+        // Paging goes by what the server sent, so a page of dropped rows still moves on.
+        const sent = answer && Array.isArray(answer.dataList) ? answer.dataList : []
+        if (sent.length) {
           total.value = toNumber(answer.total) || 0
-          moreList.value.push(...rows)
+          moreList.value.push(...recordRows<T>(sent, o.apikey))
           mixin_moreSetSuccessMore()
         } else {
           more.value = 'noMore'
         }
-        const keyed = listKey && answer && Array.isArray(answer[listKey]) ? (answer[listKey] as T[]) : null
+        const keyed = listKey && answer && Array.isArray(answer[listKey]) ? (answer[listKey] as unknown[]) : null
         if (keyed) {
-          moreList.value.push(...keyed)
+          moreList.value.push(...recordRows<T>(keyed, o.apikey))
           if (keyed.length < pageSize.value) more.value = 'noMore'
           else {
             page.value += 1
@@ -95,9 +96,9 @@ export function moreListMixin<T = any>(setup: { pageSize?: number } = {}) {
         if (!isCurrent()) return
         if (answer === undefined || answer === null || answer === '') return failed(answer)
         const source = listKey ? answer?.[listKey] : answer
-        const rows: T[] = Array.isArray(source) ? source : []
-        moreList.value.push(...rows)
-        if (rows.length >= pageSize.value) {
+        const sent: unknown[] = Array.isArray(source) ? source : []
+        moreList.value.push(...recordRows<T>(sent, o.apikey))
+        if (sent.length >= pageSize.value) {
           page.value += 1
           more.value = 'more'
         } else {
@@ -108,5 +109,44 @@ export function moreListMixin<T = any>(setup: { pageSize?: number } = {}) {
     }
   }
 
-  return { page, pageSize, more, moreList, total, mixin_getMoreList, mixin_moreRefresh, mixin_moreSetSuccessMore }
+  /**
+   * Asks again, in one request, for every page the list holds, and swaps the rows when the answer
+   * is in: the list is never emptied meanwhile, so what is on screen and the scroll stay where they
+   * were, and rows that moved between pages are neither lost nor doubled. Front-stage lists only.
+   * A failure keeps the rows shown.
+   */
+  function mixin_moreRenew(options: MoreListOptions<T> = {}): void {
+    const o = options ?? {}
+    if (!o.apikey || !o.isNew) return mixin_getMoreList(o, true)
+    const held = Math.max(1, more.value === 'noMore' ? page.value : page.value - 1)
+    generation++
+    const mine = generation
+    const was = more.value === 'loading' ? 'more' : more.value
+    more.value = 'loading'
+    const size = held * pageSize.value
+    const fields = { ...(o.data ?? {}), pageNo: 1, pageSize: size }
+    $request.get_new<any>(o.apikey, fields, false, o.isLogin ?? true).then(
+      (answer) => {
+        if (mine !== generation) return
+        const sent = answer && Array.isArray(answer.dataList) ? answer.dataList : []
+        moreList.value = recordRows<T>(sent, o.apikey)
+        total.value = toNumber(answer?.total) || 0
+        page.value = held
+        if (sent.length && held * pageSize.value < total.value) {
+          page.value = held + 1
+          more.value = 'more'
+        } else {
+          more.value = 'noMore'
+        }
+        o.success?.(answer)
+      },
+      (e) => {
+        if (mine !== generation) return
+        more.value = was
+        o.fail?.(e)
+      },
+    )
+  }
+
+  return { page, pageSize, more, moreList, total, mixin_getMoreList, mixin_moreRefresh, mixin_moreRenew, mixin_moreSetSuccessMore }
 }

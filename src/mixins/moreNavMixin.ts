@@ -1,8 +1,9 @@
 /**
  * One paged list per tab. Each tab keeps its rows, page and marker; a refresh of a tab starts
- * a new generation of that tab, whose older answers are then dropped.
+ * a new generation of that tab, whose older answers are then dropped. Rows that are not records
+ * never reach a tab.
  */
-import { toNumber, toText } from '@/services/objects'
+import { recordRows, toNumber, toText } from '@/services/objects'
 import { ref, type Ref } from 'vue'
 import { $request } from '@/services/request'
 import { $console } from '@/services/console'
@@ -80,15 +81,17 @@ export function moreNavMixin<T = any>() {
       $ui.toastFail(msg)
       o.fail?.(e)
     }
-    const took = (rows: T[], answer: unknown) => {
+    // Paging goes by what the server sent, so a page of dropped rows still moves on.
+    const took = (sent: unknown[], answer?: unknown) => {
+      const rows = recordRows<T>(sent, o.apikey)
       entry.list.push(...rows)
-      if (rows.length >= PAGE_SIZE) {
+      if (sent.length >= PAGE_SIZE) {
         entry.page += 1
         entry.more = 'more'
       } else {
         entry.more = 'noMore'
       }
-      o.success?.(answer)
+      o.success?.(answer === undefined ? rows : answer)
     }
 
     if (o.isNew) {
@@ -96,7 +99,7 @@ export function moreNavMixin<T = any>() {
       $request.get_new<any>(o.apikey, fields).then((answer) => {
         if (!isCurrent()) return
         if (!answer || !Array.isArray(answer.dataList)) return failed(answer)
-        took(answer.dataList, answer.dataList)
+        took(answer.dataList)
       }, failed)
     } else {
       const fields = { page: entry.page, pageSize: PAGE_SIZE, ...(o.data ?? {}) }

@@ -7,7 +7,7 @@ import { getCurrentInstance, nextTick, onMounted, ref, type Ref } from 'vue'
 import { resolveApiPath } from '@/api'
 import { $console } from '@/services/console'
 import { loading } from '@/services/ui'
-import { getObj, rebuildArrayByProperties, toNumber, type FieldMapping } from '@/services/objects'
+import { getObj, isRecord, toNumber, type FieldMapping } from '@/services/objects'
 import { set as setPath } from 'es-toolkit/compat'
 
 /** What the mixin needs of the paged-list component. */
@@ -70,8 +70,10 @@ export function pagedListMixin(setup: PagedListSetup = {}) {
     if (setup.rebuildDataList) return setup.rebuildDataList(answer)
     try {
       const q = listQueryH()
-      const rows = answer && Array.isArray(answer.dataList) ? answer.dataList : []
-      return q.itemMap ? rebuildArrayByProperties(rows, q.itemMap) : rows
+      const rows: unknown[] = answer && Array.isArray(answer.dataList) ? answer.dataList : []
+      // Rows that are no records stay in place, unmapped: the list drops them and still counts
+      // them towards the end of its pages.
+      return q.itemMap ? rows.map((r) => (isRecord(r) ? getObj(r, q.itemMap!) : r)) : rows
     } catch {
       return []
     }

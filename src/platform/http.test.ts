@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { FetchHttp, withQuery } from './http'
+import { FetchHttp, parseBody, withQuery } from './http'
 
 /** A fetch that answers only when told to, and fails like the real one when aborted. */
 function pendingFetch() {
@@ -70,6 +70,21 @@ describe('http request', () => {
     expect(seen[1].init.body).toBe('{"q":"a&b"}')
     expect(seen[1].init.headers).toEqual({ token: 't', 'Content-Type': 'application/json' })
   })
+})
+
+describe('reading an answer', () => {
+  it('leaves out keys named like inherited members, at any depth, so every value can be shown', () => {
+    const read = parseBody('{"data":{"dataList":[{"id":1,"toString":{},"name":{"valueOf":[],"x":"a"}}],"__proto__":{"polluted":1},"constructor":2}}') as any
+    expect(read).toEqual({ data: { dataList: [{ id: 1, name: { x: 'a' } }] } })
+    expect(String(read.data.dataList[0]) + Number(read.data.dataList[0].name)).toBe('[object Object]NaN')
+    expect(({} as any).polluted).toBeUndefined()
+  })
+
+  it.each([
+    ['', ''],
+    ['plain text', 'plain text'],
+    ['[1,"a",null]', [1, 'a', null]],
+  ])('%j reads as %j', (text, value) => expect(parseBody(text)).toEqual(value))
 })
 
 describe('withQuery', () => {

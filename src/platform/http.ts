@@ -19,11 +19,18 @@ function httpError(op: string, reason: unknown, timeout = false): HttpError {
   return { errMsg: `${op}:fail${text ? ' ' + text : ''}` }
 }
 
+/**
+ * Keys named like the members every object inherits ("toString", "valueOf", "__proto__"…) are
+ * left out of what a server sends: kept, they make their object throw wherever it is turned into
+ * a text or a number, so one such field in a row could break any page that shows it.
+ */
+const dropInherited = (key: string, value: unknown) => (key in Object.prototype ? undefined : value)
+
 /** JSON when the text is JSON, the text itself otherwise. */
 export function parseBody(text: string): unknown {
   if (!text) return ''
   try {
-    return JSON.parse(text)
+    return JSON.parse(text, dropInherited)
   } catch {
     return text
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { chunkBy, defaultJudge, deleteArrayItem, getObj, getTreeItemById, newClass, rebuildTree, setObj, sum, treeToArray, rebuildArrayByClassAndMap } from './objects'
+import { chunkBy, defaultJudge, deleteArrayItem, getObj, getTreeItemById, newClass, rebuildTree, recordRows, rowKey, setObj, sum, treeToArray, rebuildArrayByClassAndMap } from './objects'
 import { emit, off, on, once } from './events'
 
 describe('record mapping', () => {
@@ -64,6 +64,28 @@ describe('record mapping', () => {
     [false, 1, false],
     [undefined, undefined, ''],
   ])('defaultJudge(%s, %s) = %s', (v, f, out) => expect(defaultJudge(v, f)).toEqual(out))
+})
+
+describe('rows of a list answer', () => {
+  it('keeps the records and logs the rest once per answer', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const a = { id: 1 }
+    const b = { id: 2 }
+    expect(recordRows([null, a, 3, 'x', [b], undefined, true, b], 'orders')).toEqual([a, b])
+    expect(warn).toHaveBeenCalledTimes(1)
+    expect(warn.mock.calls[0]).toEqual(['dropped rows that are not records', 'orders', 6])
+    expect(recordRows([a, b])).toEqual([a, b])
+    for (const notAList of [null, undefined, {}, 'rows', 5]) expect(recordRows(notAList)).toEqual([])
+    expect(warn).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    [7, 0, 7],
+    ['a7', 0, 'a7'],
+    [null, 2, '#2'],
+    [{ id: 1 }, 3, '#3'],
+    [undefined, 0, '#0'],
+  ])('key of id %j at %i is %j', (id, i, key) => expect(rowKey(id, i)).toBe(key))
 })
 
 describe('lists and trees', () => {

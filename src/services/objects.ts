@@ -3,6 +3,34 @@
  * copes with missing fields, nulls and wrong types instead of throwing into a page.
  */
 import { get as getPath, has as hasPath, set as setPath } from 'es-toolkit/compat'
+import { $console } from './console'
+
+/** A server object a card or a detail can be drawn from: an object, not null and not a list. */
+export function isRecord(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The record itself, or an empty one: a card handed anything else draws its empty fields. */
+export function asRecord<T extends object = Record<string, any>>(value: unknown): Partial<T> {
+  return (isRecord(value) ? value : {}) as Partial<T>
+}
+
+/** A row's id as a key of its list, or its place when the id is no text or number. */
+export function rowKey(id: unknown, index: number): string | number {
+  return typeof id === 'string' || typeof id === 'number' ? id : '#' + index
+}
+
+/**
+ * The rows of a list answer that are records. One null or number among them would make every
+ * card that reads a field throw, so they are dropped here, where every list reads its rows, and
+ * the answer is logged once however many it held. Anything but a list gives no rows.
+ */
+export function recordRows<T = Record<string, any>>(list: unknown, where = ''): T[] {
+  if (!Array.isArray(list)) return []
+  const rows = list.filter(isRecord) as T[]
+  if (rows.length !== list.length) $console.warn('dropped rows that are not records', where, list.length - rows.length)
+  return rows
+}
 
 export interface FieldDescriptor {
   key?: string

@@ -11,6 +11,7 @@ import { buildRoute } from '@/platform/runtime/url'
 import { $request } from './request'
 import { $ml } from './ml'
 import { $ui } from './ui'
+import { asRecord, recordRows } from './objects'
 
 export interface OrderItem {
   orderDetailId?: number | string
@@ -77,15 +78,18 @@ export function orderStateName(code: unknown): string {
   return getDictionaryName('ORDER_STATE', code)
 }
 
-/** A record from the server with the shape the pages rely on; missing items become one empty item. */
-export function toOrderRecord(raw: unknown): OrderRecord {
-  const o = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {}
-  const items = Array.isArray(o.orderDetailList) ? o.orderDetailList.filter((i) => i && typeof i === 'object') : []
+/**
+ * A record from the server with the shape the pages rely on: items that are not records are left
+ * out, and with none left the detail page gets one empty item (`placeholder`), a card none.
+ */
+export function toOrderRecord(raw: unknown, placeholder = true): OrderRecord {
+  const o = asRecord<OrderRecord>(raw)
+  const items = recordRows<OrderItem>(o.orderDetailList, 'orderDetailList')
   return {
-    ...(o as Partial<OrderRecord>),
-    orderId: (o.orderId as OrderRecord['orderId']) ?? '',
+    ...o,
+    orderId: o.orderId ?? '',
     orderState: Number(o.orderState) || 0,
-    orderDetailList: (items.length ? items : [{ balanceDeductionEnable: false }]) as OrderItem[],
+    orderDetailList: items.length || !placeholder ? items : [{ balanceDeductionEnable: false }],
   }
 }
 

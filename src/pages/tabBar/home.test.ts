@@ -135,6 +135,24 @@ describe('home tab', () => {
     expect(routeGo).toHaveBeenLastCalledWith('pages/common/login/login')
   })
 
+  it('rows that are not records in any of its lists leave the rest of the home drawn', async () => {
+    $storage.set('areaReqFlag', 'ok')
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const [good] = goods(1)
+    script({
+      banner: envelope([null, { id: 1, picUrl: 'b1.png' }]),
+      points: envelope({ dataList: [null, { productId: 8, mediaUrl: '', minPriceProfit: 990 }, 3], total: 3 }),
+      channels: envelope([null, { platformCatId: 1, platformCatName: '水果', style: 1, functionSelect: 'a,b', imgUrl: '', indexStyle: 1 }]),
+      sections: envelope({ dataList: [null, { ...section(1, 0, 2), productPage: { dataList: [null, good, 'x'], total: 2 } }, 4], total: 3 }),
+    })
+    const { wrapper } = await open()
+    expect(wrapper.text()).toContain('水果')
+    expect(wrapper.findAll('.home-points__price').map((p) => p.text())).toEqual(['990积分'])
+    // One section of the three drawn, its one goods of the three sent, and still "加载更多" by the total.
+    expect(wrapper.findAll('[data-test="section-more"]').map((m) => m.text())).toEqual(['加载更多'])
+    expect(wrapper.text()).toContain('g1')
+  })
+
   it('pages the sections at the bottom, until the total is held', async () => {
     script()
     const { fire, wrapper } = await open()

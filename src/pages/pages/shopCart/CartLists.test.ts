@@ -4,7 +4,10 @@ import { nextTick } from 'vue'
 import { fakes, installFakePorts } from '@/platform/testing'
 import { $ml } from '@/services/ml'
 import CartLists from './CartLists.vue'
+import CartLineRow from './CartLine.vue'
 import type { CartLine } from './cart'
+import fc from 'fast-check'
+import { catching, jsonRecord } from '@/test-json'
 
 const line = (extra: Partial<CartLine> = {}): CartLine => ({
   cartId: 1,
@@ -55,5 +58,25 @@ describe('cart store block', () => {
     expect(go).not.toHaveBeenCalled()
     expect(fakes.feedback.toasts).toHaveLength(0)
     expect(w.findAll('.cart-line__earn').map((e) => e.text())).toEqual(['赚￥1.50'])
+  })
+})
+
+describe('cart line and answers of any shape', () => {
+  const LINE = jsonRecord(
+    ['cartId', 'storeId', 'productId', 'productName', 'productImgUrl', 'nums', 'productPrice', 'inventory', 'buyMax', 'buyMin', 'isSeckilling', 'isSale', 'spcRName', 'specRelList', 'specList', 'isSelect', 'imgUrl', 'name', 'num'],
+    { seckillProductInfo: fc.oneof(fc.jsonValue(), jsonRecord(['seckillSalePrice', 'seckillBuyMax', 'seckillSkuInventory', 'endTime'])) },
+  )
+
+  it('draws any line without throwing, in the cart and read-only', () => {
+    fc.assert(
+      fc.property(LINE, (line) => {
+        const errors: unknown[] = []
+        const props = { line: line as CartLine, index: 0, hascheckbox: true, disabled: false, color: '#E4393C' }
+        mount(CartLineRow, { props, global: catching(errors) }).unmount()
+        mount(CartLists, { props: { list: [line as CartLine], isGo: false }, global: catching(errors) }).unmount()
+        expect(errors).toEqual([])
+      }),
+      { numRuns: 80 },
+    )
   })
 })

@@ -25,22 +25,27 @@ export type SectionRow =
   | { kind: 'goods'; key: string; section: number; goods: SectionGoods[] }
   | { kind: 'more'; key: string; section: number; done: boolean }
 
+import { asRecord, isRecord } from '@/services/objects'
+
 export const TILES_PER_ROW = 3
 
 export function goodsOf(section: GoodsSection): SectionGoods[] {
-  const list = section.productPage?.dataList
-  return Array.isArray(list) ? list : []
+  const list = isRecord(section.productPage) ? section.productPage.dataList : undefined
+  // Drawn on every change of the sections, so a goods that is no record is left out quietly.
+  return Array.isArray(list) ? (list.filter(isRecord) as SectionGoods[]) : []
 }
 
 /** True when the section holds every goods the server counts ("加载完成"). */
 export function sectionDone(section: GoodsSection): boolean {
-  return !(Number(section.productPage?.total) > goodsOf(section).length)
+  return !(Number(asRecord(section.productPage).total) > goodsOf(section).length)
 }
 
 export function sectionRows(sections: GoodsSection[]): SectionRow[] {
   const rows: SectionRow[] = []
   sections.forEach((section, s) => {
-    rows.push({ kind: 'title', key: `t${s}`, section: s, picUrl: section.picUrl ?? '' })
+    // Skipped in place: the rows keep naming a section by its place in the answer.
+    if (!isRecord(section)) return
+    rows.push({ kind: 'title', key: `t${s}`, section: s, picUrl: typeof section.picUrl === 'string' ? section.picUrl : '' })
     const goods = goodsOf(section)
     for (let i = 0; i < goods.length; i += TILES_PER_ROW) {
       rows.push({ kind: 'goods', key: `g${s}-${i}`, section: s, goods: goods.slice(i, i + TILES_PER_ROW) })

@@ -77,6 +77,40 @@ describe('goods tabs', () => {
   })
 })
 
+describe('answers of the wrong shape', () => {
+  it('rows that are not records are dropped; an order without items keeps its card', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const [a, b] = orders(2)
+    fakes.http.on(LIST, envelope({ dataList: [null, a, 3, { ...b, orderDetailList: undefined }, [a]], total: 5 }))
+    const { wrapper } = await open()
+    expect(wrapper.findAll('[data-test="order-card"]')).toHaveLength(2)
+    expect(wrapper.text()).not.toContain('暂无订单')
+  })
+})
+
+describe('coming back to the list', () => {
+  it('shown again, a goods tab asks for the pages it holds in one request and swaps the rows in place', async () => {
+    const { wrapper, fire } = await open({ type: '1' })
+    fire('reachBottom')
+    await settle()
+    expect(wrapper.findAll('[data-test="order-card"]')).toHaveLength(20)
+    fire('hide')
+    const before = asked(LIST).length
+    // Changes reported while the list is hidden are picked up when it shows, once.
+    emit('tack_delivery_success')
+    await settle()
+    fakes.http.on(LIST, envelope({ dataList: orders(19, { orderState: 1 }).map((o, i) => ({ ...o, orderId: 200 + i })), total: 19 }))
+    fire('show')
+    expect(wrapper.findAll('[data-test="order-card"]')).toHaveLength(20)
+    await settle()
+    expect(asked(LIST).slice(before).map((d) => [d.orderState, d.pageNo, d.pageSize])).toEqual([[1, 1, 20]])
+    expect(wrapper.findAll('[data-test="order-card"]')).toHaveLength(19)
+    fire('reachBottom')
+    await settle()
+    expect(asked(LIST).length - before).toBe(1)
+  })
+})
+
 describe('voucher and in-store tabs', () => {
   it('25 in-store orders come in three pages, then no more is asked', async () => {
     fakes.http.on(IN_STORE, (req: HttpRequest) => {

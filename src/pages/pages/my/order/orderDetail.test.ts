@@ -173,6 +173,46 @@ describe('what the page shows', () => {
   })
 })
 
+describe('an answer that is no order', () => {
+  it.each([
+    ['null', null],
+    ['a list', [record()]],
+    ['a text', 'ok'],
+  ])('answered with %s, the page shows its failure state and 重新加载 asks again', async (_, data) => {
+    fakes.http.on(DETAIL, envelope(data))
+    const { wrapper } = mountPage(Detail, 'pages/pages/my/order/orderDetail', { orderId: '77' })
+    await flush()
+    expect(wrapper.find('[data-test="load-failed"]').text()).toContain('获取详情失败，请重试')
+    expect(text(wrapper)).not.toContain('￥0.00')
+    expect(fakes.feedback.lastToast()).toBe('获取详情失败，请重试')
+    fakes.http.on(DETAIL, envelope(record()))
+    await wrapper.find('.tvl-failed__btn').trigger('click')
+    await flush()
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(text(wrapper)).toContain('等待付款需付款：￥100.00')
+  })
+
+  it('with no order shown, the network coming back asks again by itself', async () => {
+    fakes.http.on(DETAIL, envelope(null))
+    const { wrapper } = mountPage(Detail, 'pages/pages/my/order/orderDetail', { orderId: '77' })
+    await flush()
+    fakes.http.on(DETAIL, envelope(record()))
+    fakes.network.set('none')
+    fakes.network.set('wifi')
+    await flush()
+    expect(text(wrapper)).toContain('等待付款需付款：￥100.00')
+  })
+
+  it('once an order is shown, a later answer that is no order keeps it on screen', async () => {
+    const { wrapper, fire } = await open()
+    fakes.http.on(DETAIL, envelope(null))
+    fire('show')
+    await flush()
+    expect(text(wrapper)).toContain('等待付款需付款：￥100.00')
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+  })
+})
+
 describe('actions', () => {
   const bar = (w: ReturnType<typeof mountPage>['wrapper'], action: string) => w.find(`.detail-bar [data-action="${action}"]`).trigger('click')
 

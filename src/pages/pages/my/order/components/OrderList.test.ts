@@ -5,6 +5,8 @@ import { $ml } from '@/services/ml'
 import { $storage } from '@/services/storage'
 import type { OrderItem } from '@/services/order'
 import OrderList from './OrderList.vue'
+import fc from 'fast-check'
+import { answered, catching, jsonRecord } from '@/test-json'
 
 const ok = (data: unknown = null) => ({ code: 0, message: '成功', data })
 const refused = (message: string) => ({ code: 500, message, data: null })
@@ -175,5 +177,37 @@ describe('actions', () => {
     await tap(card({ orderState: 4, payChannel: 6 }, [item(1), item(2)]), '再次购买')
     expect(routeGo).toHaveBeenCalledWith('pages/pages/mall/goods?id=101')
     expect(fakes.http.callsTo('cartModule/cart/add')).toHaveLength(2)
+  })
+})
+
+describe('answers of any shape', () => {
+  const ITEM_KEYS = ['orderDetailId', 'serviceId', 'specRid', 'itemPic', 'itemName', 'itemPrice', 'itemNum', 'composeMsg', 'orderDetailType', 'refundId', 'refundState', 'balanceDeductionMoney', 'disDirectSuperiorCommissionAmount']
+  const ORDER_KEYS = ['orderId', 'orderState', 'storeId', 'storeName', 'payChannel', 'payAmount', 'payAmountProfit', 'totalNum', 'isRefund']
+  const items = fc.oneof(fc.jsonValue(), fc.array(fc.oneof(fc.jsonValue(), jsonRecord(ITEM_KEYS)), { maxLength: 4 }))
+  const order = answered(fc.oneof(fc.jsonValue(), jsonRecord(ORDER_KEYS, { orderState: fc.oneof(fc.integer({ min: 0, max: 6 }), fc.jsonValue()), orderDetailList: items })))
+
+  it('the card draws any order without throwing, its good items included', () => {
+    $storage.set('isDisStar', true)
+    fc.assert(
+      fc.property(order, (orderObj) => {
+        const errors: unknown[] = []
+        const w = mount(OrderList, { props: { orderObj: orderObj as never }, global: catching(errors) })
+        const list = orderObj && typeof orderObj === 'object' && !Array.isArray(orderObj) ? (orderObj as { orderDetailList?: unknown }).orderDetailList : undefined
+        const good = Array.isArray(list) ? list.filter((i) => i && typeof i === 'object' && !Array.isArray(i)).length : 0
+        const drawn = w.findAll('.order-goods').length
+        w.unmount()
+        expect(errors).toEqual([])
+        expect(drawn).toBe(good)
+      }),
+    )
+  })
+
+  it('an order without items, or with null among them, still shows its card and its good items', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const none = card({ orderDetailList: undefined } as never, undefined as never)
+    expect(none.find('[data-test="order-card"]').exists()).toBe(true)
+    expect(none.find('.order-card__total').text().replace(/\s/g, '')).toBe('共1件商品实付金额：￥10.00')
+    const some = card({}, [null as never, item(2), 7 as never])
+    expect(some.findAll('.order-goods').map((g) => g.find('.order-goods__name').text())).toEqual(['商品2'])
   })
 })
