@@ -92,6 +92,22 @@ test('the refund list: cards, and a withdrawal reloads it from the first page', 
   await expect.poll(async () => (await sent(request, LIST)).length).toBeGreaterThan(before)
   const last = (await sent(request, LIST)).at(-1)!
   expect(last.query).toMatchObject({ pageNo: '1' })
+
+  // Over ten cases: the end of the list asks for the next page.
+  await top(page).locator('.tvl-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(async () => (await sent(request, LIST)).at(-1)?.query.pageNo).toBe('2')
+})
+
+test('a list that could not load offers a retry and loads by itself when the network returns', async ({ page, context, request }) => {
+  await prepare(page, BUYER)
+  await control(request, 'next', { path: LIST, code: 500, message: '服务器开小差了' })
+  await page.goto('/#/pages/pages/my/order/refundList')
+  await expect(top(page).getByRole('button', { name: '重新加载' })).toBeVisible()
+  await context.setOffline(true)
+  await context.setOffline(false)
+  // A sandbox without a network device never fires it; a phone's network notice would.
+  await page.evaluate(() => window.dispatchEvent(new Event('online')))
+  await expect(top(page).locator('[data-test="refund-card"]').first()).toBeVisible()
 })
 
 test('a return: state 1 by the control route, the address, the drawer checks and the waybill', async ({ page, context, request }) => {

@@ -6,6 +6,7 @@ import { parseRoute } from '@/platform/runtime/url'
 import { $ml } from '@/services/ml'
 import { $storage } from '@/services/storage'
 import { clearEvents, on } from '@/services/events'
+import { globaldata } from '@/services/globaldata'
 import { envelope, mountPage } from '@/pages/tabBar/home/pageHarness'
 import Refunds from './refunds.vue'
 
@@ -77,5 +78,27 @@ describe('the application’s save', () => {
     await wrapper.find('.apply__submit').trigger('click')
     await flush()
     expect(fakes.http.callsTo(APPLY)).toHaveLength(2)
+  })
+})
+
+describe('an exchange', () => {
+  it('takes a picked address on show, empties the slot, and sends no receiver', async () => {
+    fakes.http.on(APPLY, envelope({ refundId: 78 }))
+    const ship = { name: '王小天', telNumber: '138', provinceName: '北京市', cityName: '北京市', countyName: '朝阳区', detailInfo: '建国路88号' }
+    const { wrapper, fire } = mountPage(Refunds, 'pages/pages/my/order/refunds', { orderDetail: JSON.stringify(item), type: '3', userShip: JSON.stringify(ship) })
+    await flush()
+    expect(wrapper.find('.apply__addr').text()).toContain('王小天 138')
+    globaldata.addressOrderObj.set({ addrId: 2, userName: '李阿姨', telNumber: '139', provinceName: '新疆', cityName: '乌鲁木齐市', countyName: '天山区', detailInfo: '解放北路' })
+    fire('show')
+    await flush()
+    expect(wrapper.find('.apply__addr').text()).toContain('李阿姨 139')
+    expect(globaldata.addressOrderObj.get()).toEqual({})
+    await wrapper.findAll('.option-picker')[0].trigger('click')
+    await flush()
+    document.querySelector<HTMLButtonElement>('.van-picker__confirm')?.click()
+    await flush()
+    await wrapper.find('.apply__submit').trigger('click')
+    await flush()
+    expect(fakes.http.lastCall(APPLY)?.data).toEqual({ orderDetailId: 9, reason: 1, message: '', imgList: [], rejectType: '3' })
   })
 })
