@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes, installFakePorts, transportError } from '@/platform/testing'
 import { config } from '@/config'
-import { browserLocation, wgs84ToGcj02 } from './location'
+import { browserLocation, locationServiceOn, wgs84ToGcj02 } from './location'
 
 // A device in Shenzhen's Nanshan district, as a browser reports it (WGS-84).
 const DEVICE = { latitude: 22.5431, longitude: 113.9294 }
@@ -46,4 +46,20 @@ describe('browser location', () => {
     await expect(browserLocation().getLocation()).rejects.toThrow('getLocation:fail denied')
     expect(fakes.http.callsTo(/regeo/)).toHaveLength(0)
   })
+})
+describe('whether location counts as on', () => {
+  it.each([
+    ['android', { gpsEnabled: true }, true],
+    ['android', { gpsEnabled: false }, false],
+    // Android reads only the GPS switch, whatever else a report carries.
+    ['android', { gpsEnabled: false, servicesEnabled: true, authStatus: 3 }, false],
+    ['ios', { servicesEnabled: true, authStatus: 0 }, true],
+    ['ios', { servicesEnabled: true, authStatus: 1 }, true],
+    ['ios', { servicesEnabled: true, authStatus: 2 }, false],
+    ['ios', { servicesEnabled: true, authStatus: 3 }, true],
+    ['ios', { servicesEnabled: true, authStatus: 4 }, true],
+    ['ios', { servicesEnabled: false, authStatus: 3 }, false],
+    ['ios', { gpsEnabled: true }, false],
+    ['ios', null, false],
+  ] as const)('%s %j → %s', (platform, state, on) => expect(locationServiceOn(platform, state)).toBe(on))
 })

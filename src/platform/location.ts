@@ -1,5 +1,6 @@
 import { NETWORK_TIMEOUT, type GeoPosition, type LocationPort } from './ports'
 import { reverseGeocode } from './regeo'
+import type { LocationServiceState } from './nativePlugins'
 
 // Devices report WGS-84; the map services the app talks to expect GCJ-02.
 const A = 6378245.0
@@ -77,7 +78,8 @@ export function browserLocation(): LocationPort {
 }
 
 export async function nativeLocation(): Promise<LocationPort> {
-  const [{ Geolocation }, { TavlSystem }] = await Promise.all([import('@capacitor/geolocation'), import('./nativePlugins')])
+  const [{ Geolocation }, { TavlSystem }, { Capacitor }] = await Promise.all([import('@capacitor/geolocation'), import('./nativePlugins'), import('@capacitor/core')])
+  const ios = Capacitor.getPlatform() === 'ios'
   return {
     async getLocation() {
       const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: NETWORK_TIMEOUT, maximumAge: 60000 })
@@ -90,11 +92,24 @@ export async function nativeLocation(): Promise<LocationPort> {
     openLocation: (place) => TavlSystem.openLocation(place),
     async isServiceOn() {
       try {
-        return (await TavlSystem.locationServiceOn()).on
+        return locationServiceOn(ios ? 'ios' : 'android', await TavlSystem.locationServiceOn())
       } catch {
         return true
       }
     },
     openSettings: () => TavlSystem.openSettings({ target: 'location' }),
   }
+}
+
+/** iOS denies with status 2; every other status (not asked, restricted, always, when in use) counts as on. */
+export const IOS_DENIED = 2
+
+/**
+ * Whether the app can use location: on Android the GPS provider's switch; on iOS location
+ * services on and the app not denied.
+ */
+export function locationServiceOn(platform: 'android' | 'ios', state: LocationServiceState | null | undefined): boolean {
+  if (!state) return false
+  if (platform === 'ios') return state.servicesEnabled === true && Number(state.authStatus) !== IOS_DENIED
+  return state.gpsEnabled === true
 }
