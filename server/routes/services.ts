@@ -7,6 +7,8 @@ import { goodsRow } from '../core/shop.ts'
 import { int, text } from '../util.ts'
 
 const ROW_COUNT = 23
+// A session's last message as its list row reads: pictures and cards by their kind.
+const LAST_CONTENT: Record<number, string> = { 2: '[图片]', 3: '[视频]', 4: '[订单]', 5: '[商品]' }
 
 /** Endpoints of the app-shell services and the API catalogue that no page area owns. */
 export default async function services(app: FastifyInstance, ctx: Ctx) {
@@ -75,7 +77,7 @@ export default async function services(app: FastifyInstance, ctx: Ctx) {
       chatUserAvatar: info.chatUserAvatar,
       chatUserId: peerId,
       chatUserNickname: info.chatUserNickname,
-      lastContent: last?.content ?? '',
+      lastContent: last ? (LAST_CONTENT[last.type] ?? last.content) : '',
       lastTime: last ? ctx.dateTime(last.sendTime) : '',
       unread: db.unread[`${user.userId}:${peerId}`] ?? 0,
     }
@@ -137,13 +139,30 @@ export default async function services(app: FastifyInstance, ctx: Ctx) {
     return ctx.ok(null)
   })
 
+  app.post(FRONT + 'cusserviceModule/cs/report', async (req) => {
+    const user = ctx.currentUser(req)
+    if (!user) return ctx.authFail(req)
+    const b = ctx.input(req)
+    const content = text(b.content).trim().slice(0, 500)
+    const reportUserId = text(b.reportUserId)
+    if (!content || !reportUserId) return ctx.fail(400, '请填写举报内容')
+    db.reports.push({ userId: user.userId, reportUserId, content })
+    return ctx.ok(null)
+  })
+
   // ---------- product cards of the chat ----------
+  // Browsing history and favourites name a product by `infoId` and its picture `productCover`.
+  const cardRow = (p: (typeof db.products)[string]) => {
+    const row = goodsRow(ctx, p)
+    return { ...row, infoId: p.productId, productCover: p.mediaUrl, productPrice: row.minPrice }
+  }
+
   app.get(FRONT + 'userModule/person/listBrowseHistory', async (req) => {
     const user = ctx.currentUser(req)
     if (!user) return ctx.authFail(req)
     const rows = Object.values(db.products)
       .slice(0, 12)
-      .map((p) => goodsRow(ctx, p))
+      .map(cardRow)
     return ctx.ok(ctx.paged(rows, ctx.input(req)))
   })
 
@@ -155,7 +174,7 @@ export default async function services(app: FastifyInstance, ctx: Ctx) {
       .filter((k) => k.startsWith(prefix))
       .map((k) => db.products[k.slice(prefix.length)])
       .filter(Boolean)
-      .map((p) => goodsRow(ctx, p))
+      .map(cardRow)
     return ctx.ok(ctx.paged(rows, ctx.input(req)))
   })
 }
