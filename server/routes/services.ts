@@ -3,7 +3,6 @@ import type { Ctx } from '../context.ts'
 import { FRONT } from '../context.ts'
 import type { User } from '../seed/types.ts'
 import { PLATFORM_CS_ID } from '../seed/people.ts'
-import { goodsRow } from '../core/shop.ts'
 import { int, text } from '../util.ts'
 
 const ROW_COUNT = 23
@@ -150,31 +149,6 @@ export default async function services(app: FastifyInstance, ctx: Ctx) {
     return ctx.ok(null)
   })
 
-  // ---------- product cards of the chat ----------
-  // Browsing history and favourites name a product by `infoId` and its picture `productCover`.
-  const cardRow = (p: (typeof db.products)[string]) => {
-    const row = goodsRow(ctx, p)
-    return { ...row, infoId: p.productId, productCover: p.mediaUrl, productPrice: row.minPrice }
-  }
 
-  app.get(FRONT + 'userModule/person/listBrowseHistory', async (req) => {
-    const user = ctx.currentUser(req)
-    if (!user) return ctx.authFail(req)
-    const rows = Object.values(db.products)
-      .slice(0, 12)
-      .map(cardRow)
-    return ctx.ok(ctx.paged(rows, ctx.input(req)))
-  })
-
-  app.get(FRONT + 'userModule/person/listCollectProduct', async (req) => {
-    const user = ctx.currentUser(req)
-    if (!user) return ctx.authFail(req)
-    const prefix = `${user.userId}:COLLECT:PRODUCT:`
-    const rows = db.intentions
-      .filter((k) => k.startsWith(prefix))
-      .map((k) => db.products[k.slice(prefix.length)])
-      .filter(Boolean)
-      .map(cardRow)
-    return ctx.ok(ctx.paged(rows, ctx.input(req)))
-  })
+  // The product cards of the chat read the favourites and the history: server/routes/favourites.ts.
 }
