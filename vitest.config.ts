@@ -8,6 +8,8 @@ export default defineConfig((env) =>
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test-setup.ts'],
       restoreMocks: true,
+      // Component mounts and property runs take several times longer on a machine that is busy building.
+      testTimeout: 20_000,
     },
   }),
 )
