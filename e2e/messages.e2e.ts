@@ -117,11 +117,13 @@ test.describe('chat between two users', () => {
     await expect(row.getByRole('button', { name: '重发' })).toBeVisible()
 
     await control(request, 'im/block', { userId: 10001, on: false })
+    // The dialog's taps wait for animation frames, which a paused clock never gives.
+    await page.clock.resume()
     await row.getByRole('button', { name: '重发' }).click()
-    await page.getByRole('button', { name: '重发' }).last().click()
+    await page.getByRole('dialog').getByRole('button', { name: '重发' }).click()
     await expect(bubble(page, '被拦住的消息')).toHaveCount(1)
     await expect(bubble(page, '被拦住的消息')).toHaveAttribute('data-status', 'Accept')
-    await page.clock.runFor(2000)
+    await page.waitForTimeout(500)
     expect(await stored(request, '被拦住的消息')).toBe(1)
   })
 

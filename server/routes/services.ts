@@ -149,6 +149,5 @@ export default async function services(app: FastifyInstance, ctx: Ctx) {
     return ctx.ok(null)
   })
 
-
   // The product cards of the chat read the favourites and the history: server/routes/favourites.ts.
 }

@@ -1,14 +1,12 @@
-/**
- * The page's own scroll box and where an element starts inside it, for lists that window
- * their rows over the page's scrolling. Blocks above the element may settle later (pictures),
- * so the start is measured again whenever its parent changes size.
- */
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 
+/**
+ * The page's scroll box and how far below its top a windowed list starts, so the list draws only
+ * the rows near the screen however many pages it holds.
+ */
 export function usePageScroller(root: Ref<HTMLElement | null>) {
   const scroller = ref<HTMLElement | undefined>(undefined)
   const startMargin = ref(0)
-  const mounted = ref(false)
   let ro: ResizeObserver | null = null
 
   function measure(): void {
@@ -19,17 +17,15 @@ export function usePageScroller(root: Ref<HTMLElement | null>) {
   }
 
   onMounted(() => {
-    const el = root.value
-    scroller.value = (el?.closest('.tvl-scroll') as HTMLElement | null) ?? undefined
-    mounted.value = true
+    scroller.value = (root.value?.closest('.tvl-scroll') as HTMLElement | null) ?? undefined
     measure()
-    const above = el?.parentElement
-    if (above && scroller.value && typeof ResizeObserver !== 'undefined') {
+    const above = root.value?.parentElement
+    if (above && typeof ResizeObserver !== 'undefined') {
       ro = new ResizeObserver(measure)
       ro.observe(above)
     }
   })
   onBeforeUnmount(() => ro?.disconnect())
 
-  return { scroller, startMargin, mounted }
+  return { scroller, startMargin }
 }
