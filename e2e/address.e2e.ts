@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { prepare, resetServer, sent } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import { prepare, resetServer, sent, swipeOpen } from './helpers'
 
 const BUYER = {
   token: 'tvl-seed-token-10001',
@@ -7,18 +7,6 @@ const BUYER = {
   'area-list': [{ id: 110000, name: '北京市', children: [{ id: 110100, name: '北京市', children: [{ id: 110101, name: '东城区' }] }] }],
 }
 const top = (page: Page) => page.locator('.tvl-frame:visible')
-
-/** A finger drag to the left over the row, as the swipe row reads it: `moves` steps of `step` px. */
-async function swipeOpen(page: Page, row: Locator, moves = 6, step = 25) {
-  const box = (await row.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const y = box.y + box.height / 2
-  const x = box.x + box.width - 30
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= moves; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * step, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 const row = (page: Page, text: string) => top(page).locator('.addr-list__row', { hasText: text })
 
