@@ -8,7 +8,6 @@ const BUYER = {
 }
 const top = (page: Page) => page.locator('.tvl-frame:visible')
 
-
 const row = (page: Page, text: string) => top(page).locator('.addr-list__row', { hasText: text })
 
 test.beforeEach(async ({ request, page }) => {

@@ -97,7 +97,7 @@ describe('swipe', () => {
     expect(taps).toBe(1)
   })
 
-  it('the click a browser sends after an opening drag does not reach the content; the next tap does', async () => {
+  it('the click a browser sends after an opening drag it saw no move of does not reach the content; the next tap does', async () => {
     let taps = 0
     const w = mount(Swipe, { slots: { default: '<div class="row">行</div>' } })
     w.find('.row').element.addEventListener('click', () => taps++)
@@ -108,6 +108,15 @@ describe('swipe', () => {
     await w.trigger('touchend', lifted(100))
     await w.find('.row').trigger('click')
     expect([state(w), taps]).toEqual(['normal', 1])
+  })
+
+  it('after a drag the browser reported, a click at once on a revealed action reaches it', async () => {
+    let taps = 0
+    const w = mount(Swipe, { slots: { right: '<button class="del">删除</button>' } })
+    w.find('.del').element.addEventListener('click', () => taps++)
+    await drag(w, -60)
+    await w.find('.del').trigger('click')
+    expect([state(w), taps]).toEqual(['right', 1])
   })
 
   it('each row keeps its own state', async () => {
