@@ -56,6 +56,15 @@ describe('category page', () => {
     expect(routeGo).toHaveBeenCalledWith('pages/pages/mall/list?componentId=57')
   })
 
+  it('a group or a tile that is no record is left out, and the rest is drawn', async () => {
+    const home = { title: '家居', children: [null, { title: '厨房', children: [null, { id: 57, title: '锅具' }, 'x'] }, 5] }
+    fakes.http.on(PAGE, envelope(answer([home])))
+    const { wrapper } = mountPage(Classification, 'pages/pages/classification/classification')
+    await settle()
+    expect(wrapper.findAll('.classify-group__title').map((g) => g.text())).toEqual(['厨房'])
+    expect(wrapper.findAll('.classify-tile').map((t) => t.text())).toEqual(['锅具'])
+  })
+
   it.each([
     ['a failed request', () => fakes.http.fail(PAGE)],
     ['an answer with a broken entry', () => fakes.http.on(PAGE, envelope(answer([top('a'), '{bad'])))],

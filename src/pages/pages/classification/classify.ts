@@ -1,3 +1,5 @@
+import { isRecord } from '@/services/objects'
+
 /** The three category levels as the page-configuration request delivers them. */
 export interface ClassifyLeaf {
   id?: string | number
@@ -43,7 +45,7 @@ export function buildClassifyList(answer: unknown): ClassifyTop[] | null {
   return list
 }
 
-/** Children that can be drawn: a level without a list draws nothing under it. */
+/** Children that can be drawn: a level without a list draws nothing under it, and a child that is no record is left out. */
 export function childrenOf<T>(node: { children?: T[] } | undefined): T[] {
-  return Array.isArray(node?.children) ? node.children : []
+  return Array.isArray(node?.children) ? node.children.filter(isRecord) : []
 }
