@@ -30,8 +30,9 @@ export interface HitArea {
  * it too, so a thin cross does not pass for a square.
  */
 export async function hitArea(control: Locator): Promise<HitArea> {
-  await control.scrollIntoViewIfNeeded()
   return control.evaluate((el) => {
+    // Mid-screen, clear of the fixed bars at the top and bottom.
+    el.scrollIntoView({ block: 'center', inline: 'nearest' })
     const r = el.getBoundingClientRect()
     const cx = r.left + r.width / 2
     const cy = r.top + r.height / 2

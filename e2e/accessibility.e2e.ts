@@ -126,6 +126,19 @@ const PAGES: BuiltPage[] = [
     reach: (page) => top(page).locator('[data-test="refund-card"]').filter({ hasText: '商家正在处理' }).first().getByRole('button', { name: '查看详情' }).click(),
     ready: (t) => t.locator('[data-test="title"]'),
   },
+  {
+    path: 'pages/pages/my/collect',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="collect-row"]').first(),
+    then: [{ name: 'edit mode', step: (page) => top(page).getByText('编辑', { exact: true }).click() }],
+  },
+  { path: 'pages/pages/my/collect-store', signedIn: true, ready: (t) => t.locator('[data-test="collect-row"]').first() },
+  {
+    path: 'pages/pages/my/goodsHistory',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="history-row"]').first(),
+    then: [{ name: 'edit mode', step: (page) => top(page).getByText('编辑', { exact: true }).click() }],
+  },
   { path: 'pages/tabBar/my', signedIn: true, ready: (t) => t.getByText('设置').first() },
   { path: 'pages/message/message', signedIn: true, ready: (t) => t.locator('.session').first() },
   { path: 'pages/message/message', ready: (t) => t.getByText('登录', { exact: false }).first() },
@@ -246,6 +259,14 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
   { name: 'goods bar', url: '/#/pages/pages/mall/goods?id=5', signedIn: true, controls: ['.goods-bar [role="button"]', '.goods-bar button'] },
   { name: 'order list', url: '/#/pages/pages/my/order/order?type=0', signedIn: true, controls: ['[role="tab"]', '.order-card__btn', '.tvl-bar__back'] },
   { name: 'order detail', url: '/#/pages/pages/my/order/orderDetail?orderId=5001', signedIn: true, controls: ['.detail-copy', '.detail-bar__btn', '.detail-service__btn'] },
+  {
+    name: 'favourites',
+    url: '/#/pages/pages/my/collect',
+    signedIn: true,
+    open: (page) => top(page).getByText('编辑', { exact: true }).click(),
+    // The list is windowed: its first rows stand for the rest.
+    controls: ['.head-collect__edit', '[data-test="collect-row"] [role="checkbox"] >> nth=0', '[data-test="collect-row"] [role="checkbox"] >> nth=1', '[role="tab"]'],
+  },
   { name: 'address book', url: '/#/pages/pages/other/address/address', signedIn: true, controls: ['[aria-label="编辑"]'] },
   { name: 'address form', url: '/#/pages/pages/other/address/add', signedIn: true, controls: ['[role="switch"]', 'input.ml-input'] },
 ]
