@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { prepare, resetServer, sent } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import { prepare, resetServer, sent, swipeOpen } from './helpers'
 
 const BUYER = {
   token: 'tvl-seed-token-10001',
@@ -8,17 +8,6 @@ const BUYER = {
 }
 const top = (page: Page) => page.locator('.tvl-frame:visible')
 
-/** A finger drag to the left over the row, as the swipe row reads it. */
-async function swipeOpen(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const y = box.y + box.height / 2
-  const x = box.x + box.width - 30
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 25, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 const row = (page: Page, text: string) => top(page).locator('.addr-list__row', { hasText: text })
 

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test'
 
 export const SERVER = 'http://127.0.0.1:3000'
 
@@ -65,3 +65,31 @@ export function topOf(page: Page): Promise<{ route: string; options: Record<stri
 
 /** The frame the app draws one page of its stack in. */
 export const frame = (page: Page, route: string) => page.locator(`.tvl-frame[data-route="${route}"]`)
+
+/** A finger drag to the left over the row, as the swipe row reads it. */
+export async function swipeOpen(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const x = box.x + box.width - 30
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 25, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Screenshots of each state, for a person to look at; set SHOTS=dir to keep them. */
+export async function shot(page: Page, name: string): Promise<void> {
+  if (process.env.SHOTS) await page.screenshot({ path: process.env.SHOTS + '/' + name + '.png' })
+}
+
+/**
+ * Gives the network back. Inside a sandbox with no network device Chromium counts itself offline
+ * whatever the emulation says and never fires "online"; the event a device would send is sent here.
+ */
+export async function networkBack(page: Page, context: BrowserContext): Promise<void> {
+  await context.setOffline(false)
+  await page.evaluate(() => {
+    if (!navigator.onLine) window.dispatchEvent(new Event('online'))
+  })
+}

@@ -43,7 +43,7 @@ test('signed in: profile, figures cut to two decimals, counts, badges and the st
   await expect(my.getByText('我的推荐码：TV8K2Q')).toBeVisible()
   await expect(my.getByRole('button', { name: /余额/ })).toContainText('12.34元')
   await expect(my.getByRole('button', { name: /积分总汇/ })).toContainText('5000')
-  await expect(my.locator('.my-colls__num')).toHaveText(['1', '1', '0'])
+  await expect(my.locator('.my-colls__num')).toHaveText(['12', '4', '14'])
   await expect(my.getByRole('button', { name: /待付款/ }).locator('[data-test="badge"]')).toHaveText('1')
   await expect(my.getByRole('button', { name: /待收货/ }).locator('[data-test="badge"]')).toHaveText('1')
   await expect(my.getByRole('button', { name: /待使用/ }).locator('[data-test="badge"]')).toHaveCount(0)

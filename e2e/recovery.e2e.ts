@@ -1,26 +1,10 @@
 import { test, expect, type BrowserContext, type Page } from '@playwright/test'
-import { control, frame, prepare, resetServer, signIn, topOf } from './helpers'
+import { control, frame, networkBack, prepare, resetServer, shot, signIn, topOf } from './helpers'
 
 const CHANNELS = 'productModule/product/getCategoryByIndex'
 const HOME = 'pages/tabBar/home'
 const GOODS = 'pages/pages/mall/goods'
 const CART = 'pages/pages/shopCart/shopCart'
-
-// Screenshots of each state, for a person to look at; set SHOTS=dir to keep them.
-async function shot(page: Page, name: string): Promise<void> {
-  if (process.env.SHOTS) await page.screenshot({ path: process.env.SHOTS + '/' + name + '.png' })
-}
-
-/**
- * Gives the network back. Inside a sandbox with no network device Chromium counts itself offline
- * whatever the emulation says and never fires "online"; the event a device would send is sent here.
- */
-async function networkBack(page: Page, context: BrowserContext): Promise<void> {
-  await context.setOffline(false)
-  await page.evaluate(() => {
-    if (!navigator.onLine) window.dispatchEvent(new Event('online'))
-  })
-}
 
 /** Loads the app on the home with its network up, then takes the network away. */
 async function homeThenOffline(page: Page, context: BrowserContext): Promise<void> {

@@ -3,7 +3,6 @@ import type { Ctx } from '../context.ts'
 import { FRONT } from '../context.ts'
 import type { User } from '../seed/types.ts'
 import { PLATFORM_CS_ID } from '../seed/people.ts'
-import { goodsRow } from '../core/shop.ts'
 import { int, text } from '../util.ts'
 
 const ROW_COUNT = 23
@@ -136,26 +135,5 @@ export default async function services(app: FastifyInstance, ctx: Ctx) {
     delete db.unread[`${user.userId}:${peerId}`]
     return ctx.ok(null)
   })
-
-  // ---------- product cards of the chat ----------
-  app.get(FRONT + 'userModule/person/listBrowseHistory', async (req) => {
-    const user = ctx.currentUser(req)
-    if (!user) return ctx.authFail(req)
-    const rows = Object.values(db.products)
-      .slice(0, 12)
-      .map((p) => goodsRow(ctx, p))
-    return ctx.ok(ctx.paged(rows, ctx.input(req)))
-  })
-
-  app.get(FRONT + 'userModule/person/listCollectProduct', async (req) => {
-    const user = ctx.currentUser(req)
-    if (!user) return ctx.authFail(req)
-    const prefix = `${user.userId}:COLLECT:PRODUCT:`
-    const rows = db.intentions
-      .filter((k) => k.startsWith(prefix))
-      .map((k) => db.products[k.slice(prefix.length)])
-      .filter(Boolean)
-      .map((p) => goodsRow(ctx, p))
-    return ctx.ok(ctx.paged(rows, ctx.input(req)))
-  })
+  // The product cards of the chat read the favourites and the history: server/routes/favourites.ts.
 }

@@ -1,0 +1,52 @@
+/**
+ * A page that is one paged list: the first load with its loading and failed states, the next
+ * pages at the bottom, and a page that failed later asked again once the network is back.
+ */
+import { onNetworkBack, onReachBottom } from '@/platform/runtime'
+import { loadState } from './loadState'
+import { moreListMixin } from './moreListMixin'
+
+export interface MoreListPageOptions {
+  apikey: () => string
+  data?: Record<string, unknown>
+  /** After every answer, once its rows are in the list. */
+  answered?: () => void
+}
+
+export function moreListPage<T = any>(o: MoreListPageOptions) {
+  const paging = moreListMixin<T>()
+  const { more, mixin_getMoreList } = paging
+  let lastFailed = false
+
+  const ask = (refresh: boolean) =>
+    new Promise<void>((resolve, reject) =>
+      mixin_getMoreList(
+        {
+          apikey: o.apikey(),
+          isNew: true,
+          data: o.data,
+          success: () => {
+            lastFailed = false
+            o.answered?.()
+            resolve()
+          },
+          fail: (e) => {
+            lastFailed = true
+            reject(e)
+          },
+        },
+        refresh,
+      ),
+    )
+  const { status, load } = loadState(() => ask(true))
+
+  const loadMore = () => {
+    if (status.value === 'ready' && more.value === 'more') void ask(false).catch(() => {})
+  }
+  onReachBottom(loadMore)
+  onNetworkBack(() => {
+    if (lastFailed) loadMore()
+  })
+
+  return { ...paging, status, load }
+}
