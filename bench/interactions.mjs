@@ -1,172 +1,37 @@
-// Interaction runs of the bench: a long goods list scrolled at 4× CPU, and taps timed from the
-// input event to the first frame that shows their change. Results are rows for the bench's tables.
+// Interaction runs of the bench: a long list scrolled at 4× CPU (one run per row of lists.mjs), and
+// taps timed from the input event to the first frame that shows their change.
 
-const VIEWPORT = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true }
-const BUYER = { token: 'tvl-seed-token-10001', userId: 10001, isPay: 1, oneOpenApp: true, privacyAgreed: true }
-const GOODS = 1000
-
-/** Page-side helpers: when a tap began, and a wait for the first painted frame where a condition holds. */
-function probes() {
-  window.__tapStart = NaN
-  for (const type of ['pointerdown', 'touchstart', 'mousedown']) {
-    addEventListener(type, (e) => { if (Number.isNaN(window.__tapStart)) window.__tapStart = e.timeStamp }, { capture: true, passive: true })
-  }
-  window.__events = []
-  try {
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) window.__events.push({ name: e.name, start: e.startTime, duration: e.duration })
-    }).observe({ type: 'event', durationThreshold: 16, buffered: true })
-  } catch { /* no event timing: the column stays empty */ }
-  // What each timed tap changes (the page's CSP allows no code built from text).
-  const shown = (sel) => [...document.querySelectorAll(sel)].filter((e) => e.offsetParent)
-  const pills = () => [...(shown('.tvl-frame .goods-cart__group').pop()?.querySelectorAll('.option-pill') ?? [])]
-  const tick = () => shown('.tvl-frame .cart-store__head .ml-checkbox')[0]
-  // What a timed tap starts from: the first option value not chosen, and whether the tick is on.
-  window.__from = { pill: () => Math.max(0, pills().findIndex((e) => !e.classList.contains('is-active'))), tickOn: () => !!tick()?.classList.contains('is-on') }
-  window.__conds = {
-    specActive: ({ k }) => !!pills()[k]?.classList.contains('is-active'),
-    // A drawer kept in the page while closed is hidden there.
-    drawerOpen: () => [...document.querySelectorAll('.tvl-frame .goods-cart')].some((e) => getComputedStyle(e).visibility === 'visible'),
-    drawerShut: () => !window.__conds.drawerOpen(),
-    tickFlipped: ({ was }) => { const el = tick(); return !!el && el.classList.contains('is-on') !== was },
-  }
-  // Where to touch an element of the top page: of the elements `sel` finds (only the last with
-  // `last`, their `inner` elements with `inner`), the deepest holding `text`, the `nth` of those;
-  // scrolled into view first. Null while there is none. Laid out, not `offsetParent`: the pages
-  // and the bar are fixed boxes, which have none.
-  const laidOut = (e) => e.getClientRects().length > 0
-  window.__point = ({ sel, text, nth = 0, last = false, inner }) => {
-    const top = [...document.querySelectorAll('.tvl-frame')].filter(laidOut).pop()
-    if (!top) return null
-    let within = [...top.querySelectorAll(sel)].filter(laidOut)
-    if (last) within = within.slice(-1)
-    if (inner) within = within.flatMap((root) => [...root.querySelectorAll(inner)]).filter(laidOut)
-    const hits = text == null
-      ? within
-      : within.flatMap((root) => [root, ...root.querySelectorAll('*')]).filter((e) => laidOut(e) && e.textContent.includes(text) && ![...e.children].some((c) => c.textContent.includes(text)))
-    const el = hits[nth]
-    if (!el) return null
-    const r0 = el.getBoundingClientRect()
-    if (r0.top < 0 || r0.bottom > innerHeight) el.scrollIntoView({ block: 'center' })
-    const r = el.getBoundingClientRect()
-    return { x: r.left + r.width / 2, y: r.top + r.height / 2 }
-  }
-  // A message posted from a frame callback is taken after that frame's paint.
-  window.__whenPainted = (cond, limit = 10000) => new Promise((resolve) => {
-    const t0 = performance.now()
-    const tick = () => {
-      let ok = false
-      try { ok = !!cond() } catch { ok = false }
-      if (ok) {
-        const ch = new MessageChannel()
-        ch.port1.onmessage = () => resolve(performance.now())
-        ch.port2.postMessage(0)
-      } else if (performance.now() - t0 > limit) resolve(NaN)
-      else requestAnimationFrame(tick)
-    }
-    requestAnimationFrame(tick)
-  })
-}
-
-function seedStorage(entries) {
-  if (sessionStorage.getItem('__bench_seeded')) return
-  sessionStorage.setItem('__bench_seeded', '1')
-  localStorage.clear()
-  for (const [k, v] of Object.entries(entries)) localStorage.setItem('tavl:' + k, JSON.stringify(v))
-}
-
-async function open(browser, url, storage) {
-  const context = await browser.newContext(VIEWPORT)
-  await context.addInitScript(seedStorage, storage)
-  await context.addInitScript(probes)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  cdpOf.set(page, cdp)
-  await page.goto(url, { waitUntil: 'load', timeout: 120000 })
-  return { context, page, cdp }
-}
-
-const cdpOf = new WeakMap()
-const throttle = (cdp, rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate })
-
-/**
- * One timed tap: the page-side condition `cond` (given `arg`) must be false before and becomes true with the change.
- * Returns ms from the tap's first input event to the paint of the change, and the longest event-timing
- * duration of the tap (null when every event was under the API's 16 ms floor).
- */
-async function timedTap(page, target, cond, arg) {
-  const point = await pointOf(page, target)
-  const cdp = cdpOf.get(page)
-  // Kept on the page, not returned: an evaluation that returns a promise would wait for it.
-  await page.evaluate(([name, a]) => {
-    window.__tapStart = NaN
-    window.__events.length = 0
-    const fn = () => window.__conds[name](a ?? {})
-    window.__pending = fn() ? Promise.resolve({ already: true }) : window.__whenPainted(fn).then((end) => ({ end }))
-  }, [cond, arg])
-  await touch(cdp, point)
-  const r = await page.evaluate(async () => {
-    const res = await window.__pending
-    // Event entries are delivered after the paint they end with; give them a frame to arrive.
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)))
-    const mine = window.__events.filter((e) => e.start >= window.__tapStart - 1)
-    return { ...res, start: window.__tapStart, event: mine.length ? Math.max(...mine.map((e) => e.duration)) : null }
-  })
-  if (r.already) return { paint: NaN, event: null, note: 'already changed' }
-  return { paint: r.end - r.start, event: r.event }
-}
-
-// Pages under timed taps are driven only by the page's own evaluations and the browser's touch
-// input: the test tool's element lookups put its own capturing pointer and touch listeners on the
-// page, and those ran inside every tap timed after them.
-
-/** Runs the page-side `probe(arg)` every 100 ms until it answers something, for up to `timeout` ms. */
-async function poll(page, probe, arg, timeout, what) {
-  for (const end = Date.now() + timeout; ; await page.waitForTimeout(100)) {
-    const got = await page.evaluate(probe, arg)
-    if (got) return got
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
-  }
-}
-/** Where `target` ({ sel, text?, nth?, last?, inner? }) is to be touched, once it is there. */
-const pointOf = (page, target, timeout = 20000) => poll(page, (t) => window.__point(t), target, timeout, `something to touch at ${JSON.stringify(target)}`)
-/** Waits for a page-side condition of `window.__conds`. */
-const until = (page, cond, arg, timeout = 20000) => poll(page, ([name, a]) => !!window.__conds[name](a ?? {}), [cond, arg], timeout, cond)
-async function touch(cdp, point) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
+import { BUYER, open, throttle, timedTap, pointOf, until, touch, resetServer } from './page.mjs'
 
 // ---------- long list ----------
-export async function scrollRun(browser, { appUrl, apiUrl }) {
-  const res = await fetch(apiUrl + '/__control/bench/goods', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: GOODS }) })
+export async function scrollRun(browser, { appUrl, apiUrl, list }) {
+  const res = await fetch(apiUrl + list.grow.path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(list.grow.body) })
   const grown = await res.json().catch(() => ({}))
-  const { context, page, cdp } = await open(browser, appUrl + '#/pages/pages/mall/list', { oneOpenApp: true, privacyAgreed: true })
+  const { context, page, cdp } = await open(browser, appUrl + '#/' + list.route + (list.query ? '?' + list.query : ''), list.storage)
   try {
-    const frame = '.tvl-frame[data-route="pages/pages/mall/list"]'
-    await page.waitForSelector(frame + ' [data-test="goods-card"]', { timeout: 60000 })
+    const frame = `.tvl-frame[data-route="${list.route}"]`
+    await page.waitForSelector(frame + ' ' + list.item, { timeout: 60000 })
     let pages = 1
-    page.on('response', (r) => { if (r.url().includes('productModule/product/list')) pages++ })
+    page.on('response', (r) => { if (r.url().includes(list.pageCall)) pages++ })
     // Loading is not what is measured: the list fills at full speed, by scrolling to its end.
     const t0 = Date.now()
     while (Date.now() - t0 < 180000) {
-      const state = await page.evaluate((sel) => {
+      const state = await page.evaluate(([sel, footer]) => {
         const el = document.querySelector(sel + ' .tvl-scroll')
-        const more = document.querySelector(sel + ' [data-test="load-more"]')?.textContent ?? ''
         if (el) el.scrollTop = el.scrollHeight
-        return more
-      }, frame)
-      if (state.includes('没有更多了')) break
+        return document.querySelector(sel + ' ' + footer)?.textContent ?? ''
+      }, [frame, list.footer])
+      if (state.includes(list.end)) break
       const before = pages
       const until = Date.now() + 5000
       while (pages === before && Date.now() < until) await page.waitForTimeout(20)
       await page.waitForTimeout(30)
     }
     const loadMs = Date.now() - t0
-    const count = (sel) => page.evaluate((s) => {
-      const box = document.querySelector(s + ' .goods-list__cards')
-      return { nodes: box ? box.querySelectorAll('*').length : NaN, cards: box ? box.querySelectorAll('[data-test="goods-card"]').length : NaN }
-    }, sel)
+    const count = (sel) => page.evaluate(([s, box, item]) => {
+      const el = document.querySelector(s + ' ' + box)
+      return { nodes: el ? el.querySelectorAll('*').length : NaN, cards: el ? el.querySelectorAll(item).length : NaN }
+    }, [sel, list.box, list.item])
     const afterLoad = await count(frame)
 
     await throttle(cdp, 4)
@@ -220,14 +85,14 @@ export async function scrollRun(browser, { appUrl, apiUrl }) {
     }
   } finally {
     await context.close()
-    await fetch(apiUrl + '/__control/reset', { method: 'POST' }).catch(() => {})
+    await resetServer(apiUrl)
   }
 }
 
 // ---------- taps ----------
 export async function tapRuns(browser, { appUrl, apiUrl, runs }) {
   const out = { spec: [], barCart: [], drawerCart: [], tick: [], errors: [] }
-  await fetch(apiUrl + '/__control/reset', { method: 'POST' }).catch(() => {})
+  await resetServer(apiUrl)
 
   // Goods page: the option drawer's values (规格), the bar's "加入购物车" (opens the drawer) and the drawer's (closes it and adds).
   // A failing part is reported beside the others' figures.
@@ -265,7 +130,7 @@ export async function tapRuns(browser, { appUrl, apiUrl, runs }) {
 
   // Cart page, signed in: a store's tick.
   await part('cart', async () => {
-    await fetch(apiUrl + '/__control/reset', { method: 'POST' }).catch(() => {})
+    await resetServer(apiUrl)
     const { context, page, cdp } = await open(browser, appUrl + '#/pages/pages/shopCart/shopCart', BUYER)
     try {
       const tick = { sel: '.cart-store__head .ml-checkbox' }

@@ -1,21 +1,25 @@
-// Bundle sizes per page chunk, the home page's first paint under phone-like throttling beside a
-// bare reference page measured in the same run, a long goods list scrolled at 4× CPU, and taps
-// timed to the paint of their change. Prints tables; fails nothing.
+// Bundle budgets, the home page's first paint under phone-like throttling beside a bare reference
+// page measured in the same run, long lists scrolled at 4× CPU (bench/lists.mjs), taps and page
+// changes timed to the paint of their change, and the JS heap over a deep page stack. Prints each
+// figure beside its aim and writes them all to bench/out/result.json; fails nothing.
 // BENCH_RUNS lowers the runs; BENCH_PORT (3300) is the stand-in server's port, BENCH_APP_PORT
 // (4380, the reference page on the next one) the static pages', so the bench never meets a
 // journey's servers; a port already taken is swapped for a free one. BENCH_OUT (bench/out/app) is
-// where the app is built, so two benches can run side by side; BENCH_ONLY ("load,scroll,taps")
-// picks the runs.
+// where the app is built and BENCH_RESULT (bench/out/result.json) where the figures go, so two
+// benches can run side by side; BENCH_ONLY ("sizes,load,scroll,taps,pages,memory") picks the runs.
 import { execSync, spawn } from 'node:child_process'
 import { readFileSync, existsSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { join, extname } from 'node:path'
+import { join, extname, resolve, relative } from 'node:path'
 import { createServer } from 'node:http'
+import { cpus, loadavg } from 'node:os'
 
 const ROOT = new URL('..', import.meta.url).pathname
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 7))
 const OUT = process.env.BENCH_OUT || 'bench/out/app'
-const ONLY = new Set((process.env.BENCH_ONLY || 'load,scroll,taps').split(',').map((x) => x.trim()))
+const RESULT = resolve(ROOT, process.env.BENCH_RESULT || 'bench/out/result.json')
+const ONLY = new Set((process.env.BENCH_ONLY || 'sizes,load,scroll,taps,pages,memory').split(',').map((x) => x.trim()))
+const ENTRY_PAGE = 'pages/tabBar/home'
 
 /** The preferred port when it is free, else one the system hands out. */
 function freePort(preferred) {
@@ -30,61 +34,59 @@ const API_PORT = await freePort(Number(process.env.BENCH_PORT || 3300))
 const APP_PORT = await freePort(Number(process.env.BENCH_APP_PORT || 4380))
 const REF_PORT = await freePort(APP_PORT + 1)
 const API = `http://127.0.0.1:${API_PORT}`
-const gz = (file) => gzipSync(readFileSync(file)).length
-const kb = (n) => (n / 1024).toFixed(1)
+const kb = (n) => n / 1024
+const loadAtStart = loadavg()
 
 function sh(cmd, env = {}) {
   execSync(cmd, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } })
 }
 
+const { createReport } = await import('../bench/report.mjs')
+const { budgets, chunkModules } = await import('../bench/budgets.mjs')
+const report = createReport()
+
 console.log('building the app and the reference page …')
-sh(`npx vite build --manifest --outDir ${OUT} --emptyOutDir`, { VITE_API_HOST: API })
+{
+  // The project's own build, with one plugin more that lists each chunk's modules.
+  process.chdir(ROOT)
+  process.env.VITE_API_HOST = API
+  const { build } = await import('vite')
+  await build({ configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { manifest: true, outDir: OUT, emptyOutDir: true }, plugins: [chunkModules(ROOT)] })
+}
 if (ONLY.has('load')) sh('npx vite build --config bench/reference/vite.config.ts')
+const dist = join(ROOT, OUT)
 
 // ---------- sizes ----------
-const dist = join(ROOT, OUT)
-const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
-const chunks = {}
-for (const [src, rec] of Object.entries(manifest)) {
-  const key = rec.name || src
-  const row = (chunks[key] ??= { js: 0, css: 0, files: new Set() })
-  if (rec.file?.endsWith('.js') && !row.files.has(rec.file)) { row.files.add(rec.file); row.js += gz(join(dist, rec.file)) }
-  for (const css of rec.css ?? []) if (!row.files.has(css)) { row.files.add(css); row.css += gz(join(dist, css)) }
+if (ONLY.has('sizes')) {
+  const b = budgets(ROOT, dist, ENTRY_PAGE)
+  console.log('\nchunk sizes after gzip (KB)')
+  console.log('chunk'.padEnd(56) + 'JS'.padStart(8) + 'CSS'.padStart(8))
+  for (const [k, v] of b.table.slice(0, 60)) console.log(k.slice(-55).padEnd(56) + kb(v.js).toFixed(1).padStart(8) + kb(v.css).toFixed(1).padStart(8))
+  report.section('budgets (KB after gzip)')
+  report.add('firstLoad.js.kb', 'home first load, JS', kb(b.firstJs), { aim: { max: 120 }, digits: 1 })
+  report.add('firstLoad.css.kb', 'home first load, CSS', kb(b.firstCss), { aim: { max: 40 }, digits: 1 })
+  report.add('firstLoad.iconFontBlocking', 'icon font holds up the first paint', b.fontBlocking ? 1 : 0, { aim: { max: 0 } })
+  report.add('firstLoad.otherPageModules', "other pages' modules in the home first load", b.strayPages.length, { aim: { max: 0 } })
+  for (const s of b.strayPages.slice(0, 10)) report.note(`in the first load: ${s.module} (${s.file})`)
+  const biggestPkg = b.pkgChunks[0]
+  report.add('subPackageChunk.max.kb', 'biggest sub-package chunk', biggestPkg ? kb(biggestPkg.js) : NaN, { aim: { max: 60 }, digits: 1 })
+  report.add('subPackageChunk.max.name', 'biggest sub-package chunk, name', biggestPkg?.name ?? null)
+  for (const c of b.pkgChunks) report.add(`subPackageChunk.${c.name}.kb`, `  ${c.name}`, kb(c.js), { aim: { max: 60 }, digits: 1 })
+  const page = b.pages[0]
+  const pagesIn = page ? b.pages.filter((x) => x.file === page.file).map((x) => x.path.split('/').pop()) : []
+  report.add('pageChunk.max.kb', 'biggest chunk holding a page', page ? kb(page.js) : NaN, { digits: 1 })
+  report.add('pageChunk.max.name', 'biggest chunk holding a page, name', page ? `${page.chunk} (${pagesIn.join(', ')})` : null)
+  const costly = [...b.pages].sort((x, y) => y.openJs - x.openJs)[0]
+  report.add('pageOpen.max.kb', `most JS to open a page (${costly?.path ?? '—'})`, costly ? kb(costly.openJs) : NaN, { digits: 1 })
+  report.add('pageOpen.max.page', 'most JS to open a page, page', costly?.path ?? null)
+  // Every file a page needs is asked for in the tap that opens it, before its frame can paint.
+  const many = [...b.pages].sort((x, y) => y.openFiles - x.openFiles)[0]
+  report.add('pageOpen.maxFiles.count', `most files to open a page (${many?.path ?? '—'})`, many?.openFiles ?? NaN)
+  const goods = b.pages.find((x) => x.path === 'pages/pages/mall/goods')
+  if (goods) report.add('pageOpen.goods.kb', 'JS to open the goods page', kb(goods.openJs), { digits: 1 })
+  if (goods) report.add('pageOpen.goods.files', 'files to open the goods page', goods.openFiles)
 }
 
-// What the home page needs before its first paint: the entry, its static imports, the home page module and its static imports.
-function closure(keys) {
-  const seen = new Set()
-  const files = new Set()
-  const walk = (k) => {
-    if (seen.has(k) || !manifest[k]) return
-    seen.add(k)
-    const rec = manifest[k]
-    files.add(rec.file)
-    for (const c of rec.css ?? []) files.add(c)
-    for (const i of rec.imports ?? []) walk(i)
-  }
-  keys.forEach(walk)
-  return files
-}
-const homeKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/tabBar/home.vue'))
-const first = closure(['index.html', homeKey].filter(Boolean))
-let firstJs = 0, firstCss = 0
-for (const f of first) {
-  if (f.endsWith('.css')) firstCss += gz(join(dist, f))
-  else if (f.endsWith('.js')) firstJs += gz(join(dist, f))
-}
-const fontBlocking = [...first].some((f) => f.endsWith('.css') && /@font-face[^}]*font-display:\s*block/.test(readFileSync(join(dist, f), 'utf8')))
-
-const pkgRows = Object.entries(chunks)
-  .filter(([, v]) => v.js || v.css)
-  .sort((a, b) => b[1].js - a[1].js)
-console.log('\nchunk sizes after gzip (KB)')
-console.log('chunk'.padEnd(56) + 'JS'.padStart(8) + 'CSS'.padStart(8))
-for (const [k, v] of pkgRows.slice(0, 60)) console.log(k.slice(-55).padEnd(56) + kb(v.js).padStart(8) + kb(v.css).padStart(8))
-console.log(`\nhome first load: JS ${kb(firstJs)} KB (target ≤ 120), CSS ${kb(firstCss)} KB (target ≤ 40), icon font render-blocking: ${fontBlocking ? 'yes' : 'no'}`)
-
-// ---------- first paint ----------
 function serveStatic(dir, port) {
   const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff2': 'font/woff2', '.ttf': 'font/ttf', '.json': 'application/json' }
   const server = createServer((req, res) => {
@@ -146,6 +148,9 @@ async function serverUp(url, ms = 30000) {
 
 const { chromium } = await import('@playwright/test')
 const { scrollRun, tapRuns } = await import('../bench/interactions.mjs')
+const { LISTS } = await import('../bench/lists.mjs')
+const { pageChangeRuns } = await import('../bench/pageChange.mjs')
+const { memoryRun } = await import('../bench/memory.mjs')
 // Its own process group, so the stand-in and the tools npx starts for it stop together.
 const api = spawn('npx', ['tsx', 'server/main.ts'], { cwd: ROOT, stdio: 'ignore', detached: true, env: { ...process.env, PORT: String(API_PORT) } })
 const stopApi = () => { try { process.kill(-api.pid, 'SIGTERM') } catch { /* gone */ } }
@@ -158,7 +163,8 @@ const browser = await chromium.launch(launchOptions)
 const consent = () => { localStorage.setItem('tavl:oneOpenApp', 'true'); localStorage.setItem('tavl:privacyAgreed', 'true') }
 const APP = `http://127.0.0.1:${APP_PORT}/`
 const home = [], ref = []
-let scroll = null, taps = null
+const scrolls = []
+let taps = null, changes = null, memory = null
 try {
   for (let i = 0; ONLY.has('load') && i < RUNS; i++) {
     ref.push(await measure(browser, `http://127.0.0.1:${REF_PORT}/`))
@@ -171,66 +177,112 @@ try {
     const b = await chromium.launch(launchOptions)
     try { return await run(b) } catch (e) { return { error: e.message } } finally { await b.close() }
   }
-  if (ONLY.has('scroll')) scroll = await fresh((b) => scrollRun(b, { appUrl: APP, apiUrl: API }))
+  for (const list of ONLY.has('scroll') ? LISTS : []) scrolls.push([list, await fresh((b) => scrollRun(b, { appUrl: APP, apiUrl: API, list }))])
   if (ONLY.has('taps')) taps = await fresh((b) => tapRuns(b, { appUrl: APP, apiUrl: API, runs: RUNS }))
+  if (ONLY.has('pages')) changes = await fresh((b) => pageChangeRuns(b, { appUrl: APP, apiUrl: API, runs: RUNS }))
+  if (ONLY.has('memory')) memory = await fresh((b) => memoryRun(b, { appUrl: APP, apiUrl: API }))
 } finally {
   if (browser.isConnected()) await browser.close()
   appServer.close(); refServer?.close(); stopApi()
 }
+
+const worst = (xs) => { const s = xs.filter(Number.isFinite); return s.length ? Math.max(...s) : NaN }
+const failed = (what, r) => report.note(`${what} failed: ${r?.error ?? 'no result'}`)
+
 if (ONLY.has('load')) {
-  const row = (name, xs) => [name, median(xs.map((x) => x.fcp)), median(xs.map((x) => x.lcp))]
-  const [rh, rr] = [row('home', home), row('reference', ref)]
-  console.log(`\nfirst paint, 390×844, 4× CPU, 150 ms RTT, 1.6 Mbps down, median of ${RUNS} (ms)`)
-  console.log('page'.padEnd(14) + 'FCP'.padStart(8) + 'LCP'.padStart(8))
-  for (const r of [rh, rr]) console.log(r[0].padEnd(14) + r[1].toFixed(0).padStart(8) + r[2].toFixed(0).padStart(8))
-  console.log(`home / reference FCP ratio: ${(rh[1] / rr[1]).toFixed(2)} (target ≤ 1.3); home LCP target ≤ 1800 ms`)
+  report.section(`first paint, 390×844, 4× CPU, 150 ms RTT, 1.6 Mbps down, median of ${RUNS} (ms)`)
+  const fcp = median(home.map((x) => x.fcp)), lcp = median(home.map((x) => x.lcp))
+  const refFcp = median(ref.map((x) => x.fcp)), refLcp = median(ref.map((x) => x.lcp))
+  report.add('firstPaint.home.fcp', 'home FCP', fcp)
+  report.add('firstPaint.home.lcp', 'home LCP', lcp, { aim: { max: 1800 } })
+  report.add('firstPaint.reference.fcp', 'reference page FCP', refFcp)
+  report.add('firstPaint.reference.lcp', 'reference page LCP', refLcp)
+  report.add('firstPaint.fcpRatio', 'home / reference FCP', fcp / refFcp, { aim: { max: 1.3 }, digits: 2 })
   const lcpWhat = [...new Set(home.map((x) => x.what).filter(Boolean))]
-  if (lcpWhat.length) console.log(`home LCP element: ${lcpWhat.join(' | ')}`)
+  if (lcpWhat.length) report.note(`home LCP element: ${lcpWhat.join(' | ')}`)
 }
 
-// ---------- long list ----------
-// Chinese characters take two columns of a terminal.
-const cols = (t) => [...t].reduce((w, c) => w + (/[\u3000-\u9fff\uff00-\uffef]/.test(c) ? 2 : 1), 0)
-const padEnd = (t, n) => t + ' '.repeat(Math.max(0, n - cols(t)))
-const ms = (x) => (Number.isFinite(x) ? x.toFixed(0) : '—')
-const verdict = (ok) => (ok ? 'met' : 'MISSED')
-if (ONLY.has('scroll')) {
-  console.log(`\ngoods list "pages/pages/mall/list" scrolled after loading ${scroll?.goods ?? '?'} goods, 4× CPU, 390×844`)
-  if (!scroll || scroll.error) console.log(`  scroll run failed: ${scroll?.error ?? 'no result'}`)
-  else {
-    console.log('figure'.padEnd(46) + 'value'.padStart(9) + 'target'.padStart(10) + '  ')
-    const rows = [
-      ['goods pages loaded (10 a page)', String(scroll.pages), '', null],
-      ['card DOM nodes after loading', String(scroll.nodes), '≤ 1500', scroll.nodes <= 1500],
-      ['card DOM nodes, most while scrolling', String(scroll.maxNodes), '≤ 1500', scroll.maxNodes <= 1500],
-      [`frames recorded (${scroll.travel.map((t) => Math.round(t)).join(' → ')} px)`, String(scroll.frames), '', null],
-      ['longest frame, rAF delta (ms)', ms(scroll.worstFrame), '≤ 50', scroll.worstFrame <= 50],
-      ['frames over 50 ms', String(scroll.over50), '0', scroll.over50 === 0],
-      ['long animation frames / longest (ms)', `${scroll.loafs}/${ms(scroll.worstLoaf)}`, '', null],
-    ]
-    for (const [name, value, target, ok] of rows) console.log(padEnd(name, 46) + value.padStart(9) + target.padStart(10) + (ok === null ? '' : '  ' + verdict(ok)))
-  }
+for (const [list, scroll] of scrolls) {
+  const k = `list.${list.key}`
+  report.section(`${list.name} "${list.route}" scrolled after loading ${scroll?.goods ?? '?'} rows, 4× CPU, 390×844`)
+  if (!scroll || scroll.error) { failed('scroll run', scroll); continue }
+  report.add(`${k}.pages`, 'pages of the list loaded', scroll.pages)
+  report.add(`${k}.nodes`, 'DOM nodes of the list after loading', scroll.nodes, { aim: { max: list.nodes } })
+  report.add(`${k}.maxNodes`, 'DOM nodes of the list, most while scrolling', scroll.maxNodes, { aim: { max: list.nodes } })
+  report.add(`${k}.frames`, `frames recorded (${scroll.travel.map((t) => Math.round(t)).join(' → ')} px)`, scroll.frames)
+  report.add(`${k}.worstFrame`, 'longest frame, rAF delta (ms)', scroll.worstFrame, { aim: { max: 50 } })
+  report.add(`${k}.over50`, 'frames over 50 ms', scroll.over50, { aim: { max: 0 } })
+  report.add(`${k}.loafs`, 'long animation frames', scroll.loafs)
+  report.add(`${k}.worstLoaf`, 'longest long animation frame (ms)', scroll.worstLoaf)
 }
 
-// ---------- taps ----------
+/** A timed change: its median and worst paint, and event timing's own median (8 ms steps; under 16 ms it reports nothing). */
+function timed(key, label, xs = [], aim, withEvent = false) {
+  const paint = median(xs.map((x) => x.paint))
+  report.add(`${key}.median`, label + ', median', paint, { aim: aim ? { max: aim } : null })
+  report.add(`${key}.worst`, label + ', worst', worst(xs.map((x) => x.paint)))
+  if (withEvent) report.add(`${key}.event`, label + ', event timing', median(xs.map((x) => x.event ?? 0)))
+  const missing = xs.filter((x) => !Number.isFinite(x.paint)).length
+  if (missing) report.note(`${label}: ${missing} of ${xs.length} taps gave no figure${xs.find((x) => x.note) ? ' (' + xs.find((x) => x.note).note + ')' : ''}`)
+}
+
 if (ONLY.has('taps')) {
-  console.log(`\ntaps at 4× CPU, input event to the paint of the change, median and worst of ${RUNS} (ms)`)
-  if (!taps || taps.error) console.log(`  tap runs failed: ${taps?.error ?? 'no result'}`)
+  report.section(`taps at 4× CPU, input event to the paint of the change, over ${RUNS} (ms)`)
+  if (!taps || taps.error) failed('tap runs', taps)
   else {
-    const worst = (xs) => { const s = xs.filter(Number.isFinite); return s.length ? Math.max(...s) : NaN }
-    console.log('tap'.padEnd(40) + 'median'.padStart(8) + 'worst'.padStart(8) + 'event'.padStart(8) + 'target'.padStart(9))
-    for (const [name, key] of [
-      ['spec value (goods page, spec drawer)', 'spec'],
-      ['加入购物车 on the bar (opens the drawer)', 'barCart'],
-      ['加入购物车 in the drawer (closes it)', 'drawerCart'],
-      ['store tick (cart, signed in)', 'tick'],
-    ]) {
-      const xs = taps[key] ?? []
-      const paint = median(xs.map((x) => x.paint))
-      // Event timing's own figure (8 ms steps; under 16 ms it reports nothing).
-      const event = median(xs.map((x) => x.event ?? 0))
-      console.log(padEnd(name, 40) + ms(paint).padStart(8) + ms(worst(xs.map((x) => x.paint))).padStart(8) + ms(event).padStart(8) + '≤ 100'.padStart(9) + '  ' + (Number.isFinite(paint) ? verdict(paint <= 100) : 'no figure'))
-    }
-    for (const e of taps.errors ?? []) console.log(`  failed: ${e}`)
+    timed('tap.spec', 'spec value (goods page, spec drawer)', taps.spec, 100, true)
+    timed('tap.barCart', '加入购物车 on the bar (opens the drawer)', taps.barCart, 100, true)
+    timed('tap.drawerCart', '加入购物车 in the drawer (closes it)', taps.drawerCart, 100, true)
+    timed('tap.tick', 'store tick (cart, signed in)', taps.tick, 100, true)
+    for (const e of taps.errors ?? []) report.note(`failed: ${e}`)
   }
 }
+
+if (ONLY.has('pages')) {
+  report.section(`page changes at 4× CPU, stand-in answering at once, tap to the paint, ${RUNS} fresh runs (ms)`)
+  if (!changes || changes.error) failed('page change runs', changes)
+  else {
+    timed('pageChange.goodsFrame', 'home goods card → goods page on screen', changes.goodsFrame, 100)
+    timed('pageChange.goodsPrice', 'home goods card → goods price on screen', changes.goodsPrice, 300)
+    timed('pageChange.back', 'goods back → home on screen', changes.back, 50)
+    timed('pageChange.goodsFrameAgain', 'the same, goods code loaded: page on screen', changes.goodsFrameAgain, 100)
+    timed('pageChange.goodsPriceAgain', 'the same, goods code loaded: price on screen', changes.goodsPriceAgain, 300)
+    timed('pageChange.myFrame', '"我的" on the tab bar → its page on screen', changes.myFrame, 100)
+    for (const e of changes.errors ?? []) report.note(`failed: ${e}`)
+  }
+}
+
+if (ONLY.has('memory')) {
+  report.section('JS heap over a deep stack, after a forced collection (MB), three rounds of ten pages and back')
+  const mb = (b) => b / 1048576
+  if (!memory?.start) failed('memory run', memory)
+  else {
+    const { start, rounds } = memory
+    report.add('memory.start.mb', 'home at the start', mb(start.heap), { digits: 1 })
+    rounds.forEach((r, i) => {
+      report.add(`memory.round${i + 1}.deep.mb`, `round ${i + 1}: ${r.ten.depth} pages deep`, mb(r.ten.heap), { aim: { max: 40 }, digits: 1 })
+      report.add(`memory.round${i + 1}.home.mb`, `round ${i + 1}: back home`, mb(r.home.heap), { digits: 1 })
+      report.add(`memory.round${i + 1}.home.nodes`, `round ${i + 1}: back home, DOM nodes`, r.home.nodes)
+      report.add(`memory.round${i + 1}.home.listeners`, `round ${i + 1}: back home, event listeners`, r.home.listeners)
+    })
+    const last = rounds[rounds.length - 1]
+    if (last) {
+      report.add('memory.deep.max.mb', 'most while deep', Math.max(...rounds.map((r) => mb(r.ten.heap))), { aim: { max: 40 }, digits: 1 })
+      // A round starts where the one before came back to: page code stays loaded once a page has
+      // opened, so what a round adds past the first is what its pages left behind.
+      const from = rounds.length > 1 ? rounds[rounds.length - 2].home.heap : start.heap
+      report.add('memory.lastRound.growth.pct', `back home after round ${rounds.length}, over its start (%)`, (100 * (last.home.heap - from)) / from, { aim: { max: 10 }, digits: 1 })
+      report.add('memory.home.growth.pct', `back home after round ${rounds.length}, over the first start (%)`, (100 * (last.home.heap - start.heap)) / start.heap, { digits: 1 })
+      report.add('memory.start.nodes', 'DOM nodes, home at the start', start.nodes)
+      report.add('memory.start.listeners', 'event listeners, home at the start', start.listeners)
+    }
+    if (memory.pages?.length) report.note(`pages opened: home → ${memory.pages.map((p) => p.split('/').pop()).join(' → ')}`)
+    if (memory.error) report.note(`stopped: ${memory.error}`)
+  }
+}
+
+report.print()
+let commit = null
+try { commit = execSync('git rev-parse --short HEAD', { cwd: ROOT, encoding: 'utf8' }).trim() } catch { /* not a checkout */ }
+report.write(RESULT, { date: new Date().toISOString(), commit, runs: RUNS, only: [...ONLY], cpus: cpus().length, loadAverage: loadAtStart.map((x) => Number(x.toFixed(2))) })
+console.log(`\nfigures written to ${relative(ROOT, RESULT)}`)

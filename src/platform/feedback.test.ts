@@ -1,17 +1,28 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { closeToast } from 'vant'
 import { VantFeedback } from './feedback'
 
 async function settle() {
   for (let i = 0; i < 5; i++) await flushPromises()
 }
 
-afterEach(() => closeToast(true))
+const made: VantFeedback[] = []
+function feedback(): VantFeedback {
+  const fb = new VantFeedback()
+  made.push(fb)
+  return fb
+}
+
+afterEach(() => {
+  for (const fb of made.splice(0)) {
+    fb.hideToast()
+    fb.hideLoading()
+  }
+})
 
 describe('feedback', () => {
   it('shows markup in a toast as plain characters', async () => {
-    const fb = new VantFeedback()
+    const fb = feedback()
     fb.toast({ title: '<b>x</b><img src=x onerror=alert(1)>', rich: true, background: 'rgba(0, 0, 0, 0.51)' })
     await settle()
     const toast = document.querySelector<HTMLElement>('.tavl-toast')
@@ -21,7 +32,7 @@ describe('feedback', () => {
   })
 
   it('shows markup in a modal as plain characters and maps the buttons to the answer', async () => {
-    const fb = new VantFeedback()
+    const fb = feedback()
     const answer = fb.modal({ title: '提示', content: '<i>删除</i>', confirmText: '去设置' })
     await vi.dynamicImportSettled()
     await settle()
@@ -43,13 +54,44 @@ describe('feedback', () => {
 
   it('hides the loading overlay without taking a toast with it', async () => {
     vi.useFakeTimers()
-    const fb = new VantFeedback()
+    const fb = feedback()
     fb.showLoading('加载中', true)
     fb.toast({ title: '网络竟然崩溃了' })
     fb.hideLoading()
     await vi.advanceTimersByTimeAsync(500)
     const visible = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((e) => e.style.display !== 'none')
     expect(visible.map((e) => e.textContent)).toEqual(['网络竟然崩溃了'])
+    vi.useRealTimers()
+  })
+
+  it('leaves one mounted toast host however many toasts come and go, even within one tick', async () => {
+    const fb = feedback()
+    const hosts = () => document.querySelectorAll('body > div[data-v-app]').length
+    const before = hosts()
+    for (let i = 0; i < 20; i++) {
+      fb.showLoading('加载中')
+      fb.toast({ title: '第' + i + '次' })
+      fb.hideLoading()
+      fb.hideToast()
+    }
+    fb.toast({ title: '最后一次' })
+    await settle()
+    expect(hosts() - before).toBe(1)
+    const visible = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((e) => e.style.display !== 'none')
+    expect(visible.map((e) => e.textContent)).toEqual(['最后一次'])
+  })
+
+  it('takes a toast away after its time, and gives a toast that repeats the text its full time again', async () => {
+    vi.useFakeTimers()
+    const fb = feedback()
+    const shown = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((e) => e.style.display !== 'none').map((e) => e.textContent)
+    fb.toast({ title: '已加入购物车' })
+    await vi.advanceTimersByTimeAsync(1500)
+    fb.toast({ title: '已加入购物车' })
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(shown()).toEqual(['已加入购物车'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(shown()).toEqual([])
     vi.useRealTimers()
   })
 })

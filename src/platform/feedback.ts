@@ -1,5 +1,5 @@
-import { nextTick } from 'vue'
-import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import { createApp, h, reactive } from 'vue'
+import { Toast } from 'vant'
 import { vantStyle } from './listen'
 import { afterPaint } from './afterPaint'
 import type { FeedbackPort, ModalOptions, ModalResult, ToastOptions } from './ports'
@@ -11,13 +11,72 @@ const TOAST_CLASS = 'tavl-toast'
 
 const ICON_TYPE = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
 
+interface ToastEntry {
+  id: number
+  kind: 'message' | 'loading'
+  props: Record<string, unknown>
+  show: boolean
+}
+
+/**
+ * Every toast and loading overlay is a kit toast in one app mounted once, kept in a list while
+ * it shows and fades, and taken out after. A kit toast made per call is taken down only when its
+ * closing fade ends; one closed before it was first drawn never fades, and stayed mounted with
+ * its listeners for the rest of the session.
+ */
+class ToastHost {
+  private readonly entries = reactive<ToastEntry[]>([])
+  private mounted = false
+  private next = 0
+
+  /** Hides what shows of `kind` (it fades out as before) and shows a toast of its own. */
+  show(kind: ToastEntry['kind'], props: Record<string, unknown> & { duration: number }): void {
+    this.mount()
+    this.hide(kind)
+    // The kit toast starts its timer only when its text or time changes; a toast drawn already
+    // shown never does, so the time is kept here.
+    const entry: ToastEntry = { id: ++this.next, kind, props: { ...props, duration: 0, transitionAppear: true }, show: true }
+    this.entries.push(entry)
+    if (props.duration > 0) setTimeout(() => this.close(entry), props.duration)
+  }
+
+  hide(kind: ToastEntry['kind']): void {
+    for (const e of this.entries) if (e.kind === kind) this.close(e)
+  }
+
+  private close(entry: ToastEntry): void {
+    const live = this.entries.find((e) => e.id === entry.id)
+    if (!live || !live.show) return
+    live.show = false
+    // Out once faded; one that never showed has no fade to wait for, so it goes by the clock.
+    setTimeout(() => this.drop(entry.id), FADE_OUT)
+  }
+
+  private drop(id: number): void {
+    const i = this.entries.findIndex((e) => e.id === id)
+    if (i >= 0) this.entries.splice(i, 1)
+  }
+
+  private mount(): void {
+    if (this.mounted || typeof document === 'undefined') return
+    this.mounted = true
+    const root = document.createElement('div')
+    document.body.appendChild(root)
+    const one = (e: ToastEntry) =>
+      h(Toast, { key: e.id, ...e.props, show: e.show, 'onUpdate:show': (v: boolean) => (v ? undefined : this.close(e)), onClosed: () => this.drop(e.id) })
+    createApp({ render: () => this.entries.map(one) }).mount(root)
+  }
+}
+
+/** Longer than the kit's closing fade (0.3 s). */
+const FADE_OUT = 1000
+
 /**
  * Toasts, dialogs and the loading overlay of the UI kit. Every text is shown as text: server
  * messages end up in toasts, so markup in them must stay visible characters.
  */
 export class VantFeedback implements FeedbackPort {
-  private toastInst: ToastWrapperInstance | null = null
-  private loadingInst: ToastWrapperInstance | null = null
+  private host = new ToastHost()
 
   private styles: Promise<unknown> | undefined
 
@@ -25,8 +84,6 @@ export class VantFeedback implements FeedbackPort {
     // The styles are not needed for the first screen: they are fetched after its first frame,
     // or at once when something is shown before that.
     afterPaint(() => void this.loadStyles())
-    // The loading overlay and a toast live side by side; hiding one leaves the other.
-    allowMultipleToast(true)
   }
 
   private loadStyles(): Promise<unknown> {
@@ -35,35 +92,23 @@ export class VantFeedback implements FeedbackPort {
 
   toast(opts: ToastOptions): void {
     void this.loadStyles()
-    this.hideToast()
-    const background = opts.background
-    const rich = !!opts.rich
-    this.toastInst = showToast({
+    const style: Record<string, string> = {}
+    // Set through the style object: a bad colour is dropped, it cannot add rules.
+    if (opts.background) style.background = opts.background
+    if (opts.rich) Object.assign(style, { fontSize: '16px', textAlign: 'center' })
+    this.host.show('message', {
       type: ICON_TYPE[opts.icon ?? 'none'],
       message: String(opts.title ?? ''),
       duration: opts.duration === 'long' ? TOAST_LONG : TOAST_SHORT,
       position: 'middle',
       wordBreak: 'break-word',
       className: TOAST_CLASS,
+      style,
     })
-    if (background || rich) {
-      void nextTick(() => {
-        const all = document.querySelectorAll<HTMLElement>('.' + TOAST_CLASS)
-        const el = all[all.length - 1]
-        if (!el) return
-        // Set through the style object: a bad colour is dropped, it cannot add rules.
-        if (background) el.style.setProperty('background', background)
-        if (rich) {
-          el.style.setProperty('font-size', '16px')
-          el.style.setProperty('text-align', 'center')
-        }
-      })
-    }
   }
 
   hideToast(): void {
-    this.toastInst?.close()
-    this.toastInst = null
+    this.host.hide('message')
   }
 
   async modal(opts: ModalOptions): Promise<ModalResult> {
@@ -90,18 +135,18 @@ export class VantFeedback implements FeedbackPort {
 
   showLoading(title?: string, mask = false): void {
     void this.loadStyles()
-    this.hideLoading()
-    this.loadingInst = showLoadingToast({
+    this.host.show('loading', {
+      type: 'loading',
       message: String(title ?? ''),
       forbidClick: mask,
       overlay: false,
       duration: 0,
+      position: 'middle',
     })
   }
 
   hideLoading(): void {
-    this.loadingInst?.close()
-    this.loadingInst = null
+    this.host.hide('loading')
   }
 }
 

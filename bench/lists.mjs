@@ -1,0 +1,44 @@
+// The windowed lists the bench scrolls, each the same way: grown on the stand-in, loaded to its
+// end at full speed, then scrolled up and down at 4× CPU while frames and nodes are counted.
+// A page with a long list adds a row here.
+import { BUYER } from './page.mjs'
+
+//   key      the figures' names in bench/out/result.json ("list.<key>.…")
+//   route    the page path; the page opens on it directly (`query` is its query)
+//   grow     a stand-in control call that makes the list long, answering { count }
+//   box      the list's element inside the page, whose nodes are counted
+//   item     one row or card of the list, there once the first page has arrived
+//   footer   the list's footer, and `end` its text once everything is loaded
+//   pageCall the API path of one page of the list, counted as pages arrive
+//   storage  what the device storage holds before the page opens
+//   nodes    the most nodes the list's element may hold
+export const LISTS = [
+  {
+    key: 'goodsList',
+    name: 'goods list',
+    route: 'pages/pages/mall/list',
+    query: '',
+    grow: { path: '/__control/bench/goods', body: { count: 1000 } },
+    box: '.goods-list__cards',
+    item: '[data-test="goods-card"]',
+    footer: '[data-test="load-more"]',
+    end: '没有更多了',
+    pageCall: 'productModule/product/list',
+    storage: { oneOpenApp: true, privacyAgreed: true },
+    nodes: 1500,
+  },
+  {
+    key: 'refundList',
+    name: 'after-sale cases',
+    route: 'pages/pages/my/order/refundList',
+    query: '',
+    grow: { path: '/__control/bench/refunds', body: { count: 200 } },
+    box: '.refund-list',
+    item: '[data-test="refund-card"]',
+    footer: '.refund-list__more',
+    end: '没有更多了',
+    pageCall: 'afterSaleModule/afterSale/listPage',
+    storage: BUYER,
+    nodes: 1500,
+  },
+]
