@@ -38,7 +38,9 @@ export default async function im(app: FastifyInstance, ctx: Ctx) {
       websocket: true,
       preValidation: async (req, reply) => {
         const token = text((req.query as Record<string, unknown>).token)
-        if (own(db.sessions, token) === undefined) return reply.code(401).send({ error: 'unknown token' })
+        const userId = own(db.sessions, token)
+        if (userId === undefined) return reply.code(401).send({ error: 'unknown token' })
+        if (db.imBlocked.includes(userId as number)) return reply.code(503).send({ error: 'blocked' })
       },
     },
     (socket, req) => {
@@ -98,6 +100,15 @@ export default async function im(app: FastifyInstance, ctx: Ctx) {
     const msg: ChatMessage = { msgId: ctx.nextId(), fromUserId, toUserId, type: int(b.type, 1), content: text(b.content), sendTime: Date.now() }
     deliver(msg)
     return { msgId: msg.msgId }
+  })
+
+  // Refuses a user's new sockets ({userId, on: false} lifts it); open ones are left alone.
+  app.post('/__control/im/block', async (req) => {
+    const b = ctx.input(req)
+    const userId = int(b.userId, 0)
+    db.imBlocked = db.imBlocked.filter((u) => u !== userId)
+    if (b.on !== false && b.on !== 'false') db.imBlocked.push(userId)
+    return { blocked: db.imBlocked }
   })
 
   app.get('/__control/im/clients', async () => [...clients.entries()].filter(([, s]) => s.size > 0).map(([userId, s]) => ({ userId, sockets: s.size })))

@@ -6,6 +6,8 @@ import { PLATFORM_CS_ID } from '../seed/people.ts'
 import { int, text } from '../util.ts'
 
 const ROW_COUNT = 23
+// A session's last message as its list row reads: pictures and cards by their kind.
+const LAST_CONTENT: Record<number, string> = { 2: '[图片]', 3: '[视频]', 4: '[订单]', 5: '[商品]' }
 
 /** Endpoints of the app-shell services and the API catalogue that no page area owns. */
 export default async function services(app: FastifyInstance, ctx: Ctx) {
@@ -74,7 +76,7 @@ export default async function services(app: FastifyInstance, ctx: Ctx) {
       chatUserAvatar: info.chatUserAvatar,
       chatUserId: peerId,
       chatUserNickname: info.chatUserNickname,
-      lastContent: last?.content ?? '',
+      lastContent: last ? (LAST_CONTENT[last.type] ?? last.content) : '',
       lastTime: last ? ctx.dateTime(last.sendTime) : '',
       unread: db.unread[`${user.userId}:${peerId}`] ?? 0,
     }
@@ -135,5 +137,17 @@ export default async function services(app: FastifyInstance, ctx: Ctx) {
     delete db.unread[`${user.userId}:${peerId}`]
     return ctx.ok(null)
   })
+
+  app.post(FRONT + 'cusserviceModule/cs/report', async (req) => {
+    const user = ctx.currentUser(req)
+    if (!user) return ctx.authFail(req)
+    const b = ctx.input(req)
+    const content = text(b.content).trim().slice(0, 500)
+    const reportUserId = text(b.reportUserId)
+    if (!content || !reportUserId) return ctx.fail(400, '请填写举报内容')
+    db.reports.push({ userId: user.userId, reportUserId, content })
+    return ctx.ok(null)
+  })
+
   // The product cards of the chat read the favourites and the history: server/routes/favourites.ts.
 }

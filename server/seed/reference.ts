@@ -115,7 +115,7 @@ export function help(): Pick<CoreDb, 'helpCategories' | 'helpArticles'> {
     32: ['支持哪些支付方式？', '支付成功但订单显示未付款怎么办？', '如何设置支付密码？'],
     33: ['如何申请退款？', '退款多久到账？', '退货运费由谁承担？'],
     34: ['忘记登录密码怎么办？', '如何更换绑定手机号？'],
-    35: ['下单后多久发货？', '如何查看物流信息？'],
+    35: ['下单后多久发货？', '如何查看物流信息？', ...Array.from({ length: 22 }, (_, i) => `物流常见问题${i + 1}：包裹多久能到？`)],
     36: ['优惠券如何使用？', '积分可以兑换什么？'],
   }
   let id = 600
@@ -133,5 +133,14 @@ export function help(): Pick<CoreDb, 'helpCategories' | 'helpArticles'> {
       }
     }),
   )
+  // An article whose markup tries to run code: the app must show it as plain rich text.
+  const hostile = articles.find((a) => a.title === '如何查看物流信息？')
+  if (hostile) {
+    hostile.content =
+      '<p>在“我的 - 订单”中点击“查看物流”即可查看包裹进度。</p>' +
+      '<script>window.__helpScriptRan = true</' + 'script>' +
+      '<img src="x" onerror="window.__helpHandlerRan = true">' +
+      '<p><a href="javascript:window.__helpLinkRan=true">点击这里查看更多</a></p>'
+  }
   return { helpCategories: cats, helpArticles: articles }
 }

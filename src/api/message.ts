@@ -16,6 +16,9 @@ export const message = {
   deleteMsgItem: (userId: unknown) => apiClient.request({ method: 'DELETE', url: '/cusserviceModule/cs/deleteSession', data: { userId } }),
   getStoreCSId: (storeId: unknown) => apiClient.request({ method: 'GET', url: '/cusserviceModule/cs/csId', params: { storeId } }),
   getPlatformCSId: () => apiClient.request({ method: 'GET', url: '/cusserviceModule/cs/csId', params: { isH5: true } }),
+  /** Reports the chat's peer; resolves only when the server took the report. */
+  report: (reportUserId: unknown, content: string) =>
+    apiClient.request({ method: 'POST', url: '/cusserviceModule/cs/report', data: { reportUserId, content } }),
   order: {
     getStoreSendtList: (params?: Params) =>
       apiClient.request({ method: 'GET', url: '/orderModule/order/listPageOrderWithDetail', params: { isShow: true, ...obj(params) } }),

@@ -118,6 +118,10 @@ export const useCcsStore = defineStore('ccs', {
       if (kept.length) this.sendFailMsgPayloadList.unshift(...kept)
       emit(CHAT_EVENTS.refreshList)
     },
+    /** A message sent again must not also go out from the queue under its old frame. */
+    dropQueued(cId: string) {
+      this.sendFailMsgPayloadList = this.sendFailMsgPayloadList.filter((f) => f.cId !== cId)
+    },
     /** An ACK proves the server holds the frame: it must never go out again. */
     dropAcked(text: string) {
       if (!this.sendFailMsgPayloadList.length || !text.includes('"ACK"')) return

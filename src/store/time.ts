@@ -35,3 +35,11 @@ export const useTimeStore = defineStore('time', {
 })
 
 export const TimeModule = moduleObject(useTimeStore)
+
+/**
+ * The corrected time read afresh: a getter is cached by the store, and the device clock is not
+ * something it can watch, so labels and marks of a page that stays open read this instead.
+ */
+export function currentTime(): Dayjs {
+  return dayjs(Date.now() + (Number(TimeModule.offset) || 0))
+}
