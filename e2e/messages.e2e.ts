@@ -1,5 +1,5 @@
-import { test, expect, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test'
-import { control, prepare, resetServer, sent, SERVER, topOf } from './helpers'
+import { test, expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import { control, prepare, resetServer, sent, SERVER, swipeOpen, topOf } from './helpers'
 
 const USERS = {
   a: { token: 'tvl-seed-token-10001', userId: '10001' },
@@ -35,18 +35,6 @@ async function say(page: Page, text: string) {
 }
 
 const bubble = (page: Page, text: string) => top(page).locator('.chat-row', { hasText: text })
-
-/** A finger drag to the left over the row, as the swipe row reads it. */
-async function swipeOpen(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const y = box.y + box.height / 2
-  const x = box.x + box.width - 30
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 25, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
