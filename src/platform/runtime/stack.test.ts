@@ -121,6 +121,8 @@ describe('page runtime', () => {
       )
     return { load, attempts }
   }
+  // The runtime asks for a page's module once its frame has been painted.
+  const painted = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 1)))
 
   it('pushes a page\'s frame with its bar at once and fills it when the module arrives', async () => {
     const goods = controlled('goods')
@@ -138,6 +140,8 @@ describe('page runtime', () => {
     expect(top().find('[data-test="page-loading"]').exists()).toBe(true)
     expect(log).toContain('home:hide')
     expect(log.some((l) => l.startsWith('goods:'))).toBe(false)
+    expect(goods.attempts).toHaveLength(0)
+    await painted()
     goods.attempts[0].resolve()
     await settle()
     expect(top().attributes('data-state')).toBe('ready')
@@ -156,6 +160,7 @@ describe('page runtime', () => {
     const w = mount(PageHost)
     await launch('')
     await navigateTo('pages/pages/mall/goods')
+    await painted()
     goods.attempts[0].reject()
     await settle()
     const top = () => w.findAll('.tvl-frame').at(-1)!
@@ -168,6 +173,7 @@ describe('page runtime', () => {
     await settle()
     // A tab that cannot load still has the tab bar, on its own tab.
     await redirectTo('pages/tabBar/my')
+    await painted()
     my.attempts[0].reject()
     await settle()
     expect(top().find('.fake-tabbar').text()).toBe('3')

@@ -4,6 +4,7 @@ import { parseRoute } from './url'
 import { ENTRY_PAGE, isPagePath, routeOf, windowOf } from '@/pages'
 import { ports } from '../ports'
 import { onReconnect } from './reconnect'
+import { afterPaint } from '../afterPaint'
 
 export type PageLoader = () => Promise<{ default: Component }>
 
@@ -38,7 +39,9 @@ function refuse(url: string, why: string): Promise<never> {
 }
 
 // The entry goes on the stack at once, so its frame (bar, loading state) paints on the tap; the
-// page fills it when its module arrives.
+// page fills it when its module arrives. The module is asked for only once that frame is on
+// screen: starting a load inserts the page's whole preload list in the same task, which held the
+// first paint back by a few hundred milliseconds on a slow phone.
 function makeEntry(path: string, query: Record<string, string>): StackEntry {
   const ctx = createPageContext(path, query)
   const win = windowOf(path)
@@ -47,7 +50,7 @@ function makeEntry(path: string, query: Record<string, string>): StackEntry {
   ctx.view.frontColor = win.navigationBarTextStyle === 'white' ? '#ffffff' : '#000000'
   const known = modules.get(path)
   const entry = shallowReactive<StackEntry>({ ctx, component: known ?? null, state: known ? 'ready' : 'loading' })
-  if (!known) fetchModule(entry)
+  if (!known) afterPaint(() => fetchModule(entry))
   return entry
 }
 
