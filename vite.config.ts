@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { existsSync, readdirSync } from 'node:fs'
 
 function origin(value: string | undefined, fallback: string): string {
   try {
@@ -112,6 +113,18 @@ function earlyScript(): Plugin {
   }
 }
 
+/**
+ * Every stylesheet entry of the UI kit. The component auto-import adds these only as it compiles
+ * a page, where the dev server's scan of the sources cannot see them.
+ */
+function kitStyleEntries(): string[] {
+  const dir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  if (!existsSync(dir)) return []
+  return readdirSync(dir)
+    .filter((name) => existsSync(`${dir}/${name}/style/index.mjs`))
+    .map((name) => `vant/es/${name}/style/index`)
+}
+
 /** Sub-package roots of the page table; a page file is src/<page path>.vue. */
 const SUB_PACKAGES = ['pages/pages/taskModule', 'pages/pages/home', 'pages/pages/my', 'pages/pages/mall', 'pages/message', 'pages/common', 'pages/pages/other', 'pages/pages/evaluation', 'pages/h5', 'pages/pages/activity']
 
@@ -132,6 +145,13 @@ export default defineConfig(({ mode, command }) => ({
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: 5173, host: '127.0.0.1' },
+  // A library module the dev server meets after its first pre-bundling makes it bundle again and
+  // reload the page under the user. So it scans every page and module at start, not only what
+  // the first screen reaches, and is told of the kit's parts that only compiling a page names.
+  optimizeDeps: {
+    entries: ['index.html', 'src/**/*.vue', 'src/**/*.ts', '!src/**/*.test.ts', '!src/test-*.ts', '!src/platform/testing/**'],
+    include: command === 'serve' ? ['vant/es', ...kitStyleEntries()] : [],
+  },
   preview: { port: 4173, host: '127.0.0.1' },
   build: {
     target: 'es2020',

@@ -8,7 +8,6 @@ const BUYER = {
 }
 const top = (page: Page) => page.locator('.tvl-frame:visible')
 
-
 const row = (page: Page, text: string) => top(page).locator('.addr-list__row', { hasText: text })
 
 test.beforeEach(async ({ request, page }) => {
@@ -65,6 +64,15 @@ test('swipe actions: the default row offers only 删除; 设为默认 and 删除
   await shenzhen.getByText('删除').click()
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(shenzhen).toHaveCount(0)
+})
+
+test('a leftward drag of 10 px opens the row fully', async ({ page }) => {
+  await page.goto('/#/pages/pages/other/address/address')
+  const aunt = row(page, '解放北路66号')
+  const swipe = aunt.locator('.swipe')
+  await swipeOpen(page, aunt, 1, 10)
+  await expect(swipe).toHaveAttribute('data-state', 'right')
+  await expect(aunt.getByText('设为默认')).toBeInViewport()
 })
 
 test('the edit page deletes from its title-bar button after asking', async ({ page }) => {

@@ -149,7 +149,7 @@ test('history: day labels, a second page joins its day, swiping a day\'s last ro
   await expect.poll(async () => (await sent(request, 'userModule/person/listBrowseHistory')).filter((r) => r.query.pageNo === '1').length).toBe(2)
 })
 
-test('history: swiping away every row leaves the empty state and no edit switch', async ({ page, request }) => {
+test('history: swiping away every row leaves the empty state and no edit switch; a pull-down brings new rows', async ({ page, request }) => {
   await control(request, 'state', { key: 'browseHistory', value: [{ userId: 10001, productId: 1, at: Date.now() }] })
   await page.goto('/#/' + HISTORY)
   const p = top(page)
@@ -160,4 +160,14 @@ test('history: swiping away every row leaves the empty state and no edit switch'
   await expect(p.getByText('您还没有浏览任何商品~')).toBeVisible()
   await expect(p.getByRole('button', { name: '编辑' })).toHaveCount(0)
   await shot(page, 'history-empty')
+
+  // A pull-down asks for the first page again and finds the visit made meanwhile.
+  await control(request, 'state', { key: 'browseHistory', value: [{ userId: 10001, productId: 2, at: Date.now() }] })
+  const box = (await p.locator('.tvl-scroll').boundingBox())!
+  await page.mouse.move(box.x + 200, box.y + 150)
+  await page.mouse.down()
+  await page.mouse.move(box.x + 200, box.y + 400, { steps: 10 })
+  await page.mouse.up()
+  await expect(row).toHaveCount(1)
+  await expect(p.getByRole('button', { name: '编辑' })).toBeVisible()
 })

@@ -66,14 +66,14 @@ export function topOf(page: Page): Promise<{ route: string; options: Record<stri
 /** The frame the app draws one page of its stack in. */
 export const frame = (page: Page, route: string) => page.locator(`.tvl-frame[data-route="${route}"]`)
 
-/** A finger drag to the left over the row, as the swipe row reads it. */
-export async function swipeOpen(page: Page, row: Locator): Promise<void> {
+/** A finger drag to the left over the row, as the swipe row reads it: `moves` steps of `step` px. */
+export async function swipeOpen(page: Page, row: Locator, moves = 6, step = 25): Promise<void> {
   const box = (await row.boundingBox())!
   const cdp = await page.context().newCDPSession(page)
   const y = box.y + box.height / 2
   const x = box.x + box.width - 30
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 25, y }] })
+  for (let i = 1; i <= moves; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * step, y }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }

@@ -110,10 +110,12 @@ test.describe('signed in', () => {
     await expect(page.getByText('还不知道您在哪里')).toHaveCount(0)
     await page.reload()
     await expect(page.getByText('还不知道您在哪里')).toBeVisible()
-    await page.getByRole('button', { name: '快速开启定位' }).click()
+    const locate = page.getByRole('button', { name: '快速开启定位' })
+    await expect(locate).toHaveCSS('color', 'rgb(72, 97, 229)')
+    await locate.click()
     await expect.poll(() => page.evaluate(() => localStorage.getItem('tavl:areaReqFlag'))).toBe('"yes"')
-    // A browser position carries no address parts, so no city is registered.
-    expect(await sent(request, FRONT + 'authModule/login/registerCity')).toHaveLength(0)
+    // The browser's position is named by the map stand-in, so the city is registered as on a phone.
+    await expect.poll(async () => (await sent(request, FRONT + 'authModule/login/registerCity')).map((r) => r.body)).toEqual([{ address: '浙江省,杭州市,西湖区' }])
     await page.reload()
     await expect(home(page).getByText('积分商城')).toBeVisible()
     await expect(page.getByText('还不知道您在哪里')).toHaveCount(0)

@@ -132,3 +132,13 @@ test('an in-store order from the order list, its copy, and a pay time that does 
   await expect(top(page).locator('[data-test="pay-line"]')).toHaveText('到店支付')
   await expect(top(page).locator('[data-test="created"]')).toHaveText('')
 })
+
+test('an answer of the wrong shape: the rows that are records show, the rest are left out', async ({ page, request }) => {
+  await prepare(page, BUYER)
+  const dataList = [null, 'x', 7, { logisticsInfo: 'bad', productList: 'nope' }, { postType: 0, logisticsInfo: { state: { a: 1 }, waybillPlatform: ['SF'], waybillNumber: 5 }, productList: [null, { orderDetailId: 1, mediaUrl: 3 }] }]
+  await control(request, 'next', { path: 'orderModule/order/listPageOrderLogisticsInfo', code: 0, body: { dataList, total: 5 } })
+  await page.goto(`/#/pages/pages/my/order/lookLogistics?orderId=${SHIPPED}`)
+  await expect(top(page).locator('[data-test="parcel"]')).toHaveCount(2)
+  await expect(top(page).locator('[data-test="parcel"]').nth(1)).toContainText('第三方物流: 5')
+  await expect(top(page).locator('[data-test="parcel"]').nth(1)).toContainText('共1件商品')
+})

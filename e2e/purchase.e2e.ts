@@ -19,7 +19,7 @@ test('the whole purchase road: sign in, home, goods, spec, buy now, WeChat Pay, 
   await login.getByPlaceholder('请输入您的手机号').fill('13800000001')
   await login.getByText('密码登录').click()
   await login.getByPlaceholder('请输入您的密码').fill('123456')
-  await login.getByRole('button', { name: '登录' }).click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page).not.toHaveURL(/login\/login/)
   await expect.poll(() => page.evaluate(() => localStorage.getItem('tavl:token'))).toBeTruthy()
 

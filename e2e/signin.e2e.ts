@@ -16,7 +16,7 @@ test('signs in by SMS code from a page that needed it, and returns there signed 
   await expect.poll(() => stackOf(page)).toEqual(['pages/tabBar/home', 'pages/pages/mall/goods'])
   await open(page, '/pages/common/login/login')
   const login = frame(page, 'pages/common/login/login')
-  const tapLogin = () => login.getByRole('button', { name: '登录' }).click()
+  const tapLogin = () => login.getByRole('button', { name: '登录', exact: true }).click()
 
   // Checks in their order: the agreement first, even with nothing typed.
   await tapLogin()
@@ -39,7 +39,7 @@ test('signs in by SMS code from a page that needed it, and returns there signed 
   const sms = (await (await request.get(SERVER + '/__control/sms?phone=13800000001')).json()) as { code: string }
   await login.getByPlaceholder('请输入验证码').fill(sms.code)
   await page.waitForTimeout(1100)
-  await login.getByRole('button', { name: '登录' }).dblclick()
+  await login.getByRole('button', { name: '登录', exact: true }).dblclick()
 
   await expect.poll(() => stackOf(page)).toEqual(['pages/tabBar/home', 'pages/pages/mall/goods'])
   const logins = await sent(request, '/api/tvlFrontStage/authModule/login/login')
@@ -64,7 +64,7 @@ test('a failed profile after a good login signs out again and says so', async ({
   await login.getByPlaceholder('请输入您的手机号').fill('13800000001')
   await login.getByText('密码登录').click()
   await login.getByPlaceholder('请输入您的密码').fill('123456')
-  await login.getByRole('button', { name: '登录' }).click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.getByText('服务繁忙，请稍后再试')).toBeVisible()
   expect(await stored(page, 'token')).toBeNull()
   expect((await stackOf(page)).at(-1)).toBe('pages/common/login/login')

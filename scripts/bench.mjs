@@ -75,7 +75,7 @@ if (ONLY.has('sizes')) {
   const page = b.pages[0]
   const pagesIn = page ? b.pages.filter((x) => x.file === page.file).map((x) => x.path.split('/').pop()) : []
   report.add('pageChunk.max.kb', 'biggest chunk holding a page', page ? kb(page.js) : NaN, { digits: 1 })
-  report.add('pageChunk.max.name', 'biggest chunk holding a page, name', page ? `${page.chunk} (${pagesIn.join(', ')})` : null)
+  report.add('pageChunk.max.name', 'biggest chunk holding a page, name', page ? `${page.chunk} (${pagesIn.length} pages: ${pagesIn.slice(0, 4).join(', ')}${pagesIn.length > 4 ? ', …' : ''})` : null)
   const costly = [...b.pages].sort((x, y) => y.openJs - x.openJs)[0]
   report.add('pageOpen.max.kb', `most JS to open a page (${costly?.path ?? '—'})`, costly ? kb(costly.openJs) : NaN, { digits: 1 })
   report.add('pageOpen.max.page', 'most JS to open a page, page', costly?.path ?? null)

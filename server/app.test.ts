@@ -99,6 +99,20 @@ describe('sign-in', () => {
     }
   })
 
+  it('prints each SMS code it "sends", with its purpose and phone', async () => {
+    const noted: string[] = []
+    const quiet = await buildServer({ note: (line) => noted.push(line) })
+    try {
+      for (const [path, phone] of [['sendLoginCode', '13900000000'], ['sendForgetCode', '13800000001']]) {
+        await quiet.inject({ method: 'POST', url: F + 'authModule/login/' + path, payload: { mobilePhone: phone } })
+      }
+      await quiet.inject({ method: 'POST', url: F + 'authModule/login/sendLoginCode', payload: { mobilePhone: '123' } })
+    } finally {
+      await quiet.close()
+    }
+    expect(noted).toEqual(['SMS code 1234 for LOGIN sent to 13900000000', 'SMS code 1234 for FORGET sent to 13800000001'])
+  })
+
   it('accepts the SMS code that was sent and creates the account on first sign-in', async () => {
     await call('POST', F + 'authModule/login/sendLoginCode', { mobilePhone: '13900000000' }, {})
     const { code } = (await call('GET', '/__control/sms', { phone: '13900000000' })).body

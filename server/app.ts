@@ -34,6 +34,8 @@ import coreRoutes from './core/index.ts'
 export interface ServerOptions {
   /** Fastify's request logging. */
   logger?: boolean
+  /** Where the stand-in tells the person running it what a real service would have done (the SMS codes it "sends"). */
+  note?: (line: string) => void
 }
 
 const ALLOWED_ORIGIN = /^(https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?|capacitor:\/\/localhost|ionic:\/\/localhost)$/
@@ -124,6 +126,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const ctx: Ctx = {
     db,
+    note: (line) => options.note?.(line),
     ok: (data, message = '成功') => ({ code: 0, message, data }),
     fail: (code, message, data = null) => ({ code, message, data }),
     legacyOk: (data, msg = '成功') => ({ data: { code: 1, data, msg } }),

@@ -30,6 +30,8 @@ export interface Paged<T> {
 export interface Ctx {
   /** Stable object: reset refills it in place, so a reference kept by a plug-in stays valid. */
   db: Db
+  /** A line for the person running the stand-in (its terminal under `npm start`; silent in tests). */
+  note(line: string): void
   ok<T>(data: T, message?: string): FrontEnvelope<T>
   fail(code: number, message: string, data?: unknown): FrontEnvelope<unknown>
   legacyOk<T>(data: T, msg?: string): LegacyEnvelope<T>

@@ -12,6 +12,7 @@ import { installServices } from '@/services'
 import { showConsentIfNeeded } from '@/services/startup'
 import { reportStandInPayments } from './standInWallet'
 import '@/styles/vars.css'
+import '@/styles/hit.css'
 
 /** Applies the stylesheets that index.html only preloaded, so the app never paints unstyled. */
 function applySheets(): Promise<unknown> {

@@ -42,6 +42,8 @@ export function issueToken(ctx: Ctx, user: User): string {
 /** Records a code "sent" to a phone for a purpose ("LOGIN", "FORGET", "EDIT_PAY_PASSWORD", …); see /__control/sms. */
 export function sendSmsCode(ctx: Ctx, purpose: string, phone: string): string {
   ctx.db.smsCodes[`${purpose}:${phone}`] = SMS_CODE
+  // No text message goes out, so whoever signs in finds the code here.
+  ctx.note(`SMS code ${SMS_CODE} for ${purpose} sent to ${phone}`)
   return SMS_CODE
 }
 
@@ -56,7 +58,7 @@ export default async function auth(app: FastifyInstance, ctx: Ctx) {
     const phone = text(ctx.input(req).mobilePhone).trim()
     if (!PHONE.test(phone)) return ctx.fail(400, '请输入正确的手机号')
     if (purpose === 'FORGET' && !findByPhone(ctx, phone)) return ctx.fail(400, '该手机号未注册')
-    // A real service would text the code; the stand-in only records it.
+    // A real service would text the code; the stand-in records it and prints it.
     sendSmsCode(ctx, purpose, phone)
     return ctx.ok(null, '验证码已发送')
   }

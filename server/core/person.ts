@@ -41,6 +41,8 @@ export default async function person(app: FastifyInstance, ctx: Ctx) {
       isDisCity: memberOf(user.userId).isDisCity ?? 0,
       nftCount: memberOf(user.userId).nftCount ?? 0,
       invitorNickname: memberOf(user.userId).invitorNickname ?? '',
+      // The profile page's fields (server/data/profile.ts).
+      ...((db.profiles as Record<string, unknown> | undefined)?.[user.userId] ?? {}),
     })
   })
 

@@ -71,7 +71,7 @@ export default async function member(app: FastifyInstance, ctx: Ctx) {
   app.get(FRONT + 'userModule/person/logoffStatus', async (req) => {
     const user = ctx.currentUser(req)
     if (!user) return ctx.authFail(req)
-    return ctx.ok({ status: memberOf(user.userId).logoffStatus })
+    return ctx.ok({ status: memberOf(user.userId).logoffStatus, remarks: db.logoffRemarks?.[user.userId] ?? '' })
   })
 
   app.get(FRONT + 'userModule/person/cert', async (req) => {

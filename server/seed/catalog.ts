@@ -174,8 +174,8 @@ export function catalog(now: number): Pick<
   }
 
   const channels: Record<string, Channel> = {
-    SZCP: { channelId: 11, code: 'SZCP', name: '数字藏品', logo: img('数字藏品', 710, 200), url: 'pages/pages/home/digitalCollection/index' },
-    TEA: { channelId: 12, code: 'TEA', name: '茶叶馆', logo: img('茶叶馆', 750, 240), url: 'pages/pages/home/feature/index' },
+    SZCP: { channelId: 11, code: 'SZCP', name: '数字藏品', logo: img('数字藏品', 710, 200), url: 'pages/pages/home/digitalCollection/digitalCollection' },
+    TEA: { channelId: 12, code: 'TEA', name: '茶叶馆', logo: img('茶叶馆', 750, 240), url: 'pages/pages/home/feature/feature' },
   }
 
   const evaluations: Evaluation[] = []

@@ -7,7 +7,8 @@ const toastSuccess = vi.fn()
 const toastFail = vi.fn()
 const toastNormal = vi.fn()
 vi.mock('@/services/ml', () => ({ $ml: { routeGo: (...a: unknown[]) => routeGo(...a) } }))
-vi.mock('@/services/ui', () => ({
+vi.mock('@/services/ui', async (importOriginal) => ({
+  showToast: (await importOriginal<typeof import('@/services/ui')>()).showToast,
   $ui: {
     toastSuccess: (...a: unknown[]) => toastSuccess(...a),
     toastFail: (...a: unknown[]) => toastFail(...a),
@@ -115,7 +116,7 @@ describe('listAddress', () => {
     const w = mount(ListAddress, { props: { location: true } })
     await w.find('.la-locate').trigger('click')
     await flushPromises()
-    expect(toastNormal).toHaveBeenCalledWith('开启定位权限后，精准定位您的收货地址')
+    expect(fakes.feedback.toasts).toMatchObject([{ title: '开启定位权限后，精准定位您的收货地址', position: 'top' }])
     expect(w.emitted('getAddress')).toBeUndefined()
     expect(w.emitted('location')).toEqual([
       [{ REGION_PROVINCE: '广东省', REGION_CITY: '深圳市', REGION_COUNTRY: '南山区', ADDRESS: '粤海街道(科技园)' }],

@@ -49,3 +49,16 @@ export interface HeaderBarEmits {
   centerClick: [event: Event]
   centerConfirm: [event: { detail: { value: string }; event: Event }]
 }
+
+const ICON_LABELS: Record<string, string> = {
+  arrowleft: '返回',
+  iconfanhui: '返回',
+  search: '搜索',
+  iconfenxiang: '分享',
+  iconjiagouwuche: '购物车',
+}
+
+/** What a header's icon button does, said for a screen reader; undefined for an icon without a known action. */
+export function iconLabel(name: string | undefined): string | undefined {
+  return name ? ICON_LABELS[name] : undefined
+}

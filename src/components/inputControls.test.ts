@@ -57,23 +57,28 @@ describe('numberBox', () => {
 
 describe('swipe', () => {
   const touch = (x: number, y = 0) => ({ touches: [{ clientX: x, clientY: y }], changedTouches: [{ clientX: x, clientY: y }] })
-  async function drag(w: ReturnType<typeof mount>, dx: number, dy = 0) {
+  const lifted = (x: number, y = 0) => ({ touches: [], changedTouches: [{ clientX: x, clientY: y }] })
+  // `held` drags like Chromium inside its touch slop: no touchmove, only where the finger lifts.
+  async function drag(w: ReturnType<typeof mount>, dx: number, dy = 0, held = false) {
     await w.trigger('touchstart', touch(200, 100))
-    await w.trigger('touchmove', touch(200 + dx, 100 + dy))
-    await w.trigger('touchend', touch(200 + dx, 100 + dy))
+    if (!held) await w.trigger('touchmove', touch(200 + dx, 100 + dy))
+    await w.trigger('touchend', lifted(200 + dx, 100 + dy))
   }
   const state = (w: ReturnType<typeof mount>) => w.attributes('data-state')
   const shift = (w: ReturnType<typeof mount>) => w.find('.swipe__track').attributes('style')
 
   it.each([
-    ['a short leftward drag opens fully', {}, -10, 0, 'right', 'translateX(-90px)'],
-    ['a vertical scroll leaves it closed', {}, -10, 40, 'normal', 'translateX(0px)'],
-    ['a rightward drag does nothing', {}, 30, 0, 'normal', 'translateX(0px)'],
-    ['disabled ignores drags', { disabled: true }, -40, 0, 'normal', 'translateX(0px)'],
-    ['width_right sets the open offset', { width_right: 132 }, -20, 0, 'right', 'translateX(-132px)'],
-  ])('%s', async (_n, props, dx, dy, end, style) => {
+    ['a short leftward drag opens fully', {}, -10, 0, false, 'right', 'translateX(-90px)'],
+    ['a 10 px drag without moves opens on release', {}, -10, 0, true, 'right', 'translateX(-90px)'],
+    ['a vertical scroll leaves it closed', {}, -10, 40, false, 'normal', 'translateX(0px)'],
+    ['a vertical scroll without moves leaves it closed', {}, -10, 40, true, 'normal', 'translateX(0px)'],
+    ['a rightward drag does nothing', {}, 30, 0, false, 'normal', 'translateX(0px)'],
+    ['disabled ignores drags', { disabled: true }, -40, 0, false, 'normal', 'translateX(0px)'],
+    ['disabled ignores a release away from the start', { disabled: true }, -10, 0, true, 'normal', 'translateX(0px)'],
+    ['width_right sets the open offset', { width_right: 132 }, -20, 0, false, 'right', 'translateX(-132px)'],
+  ])('%s', async (_n, props, dx, dy, held, end, style) => {
     const w = mount(Swipe, { props, slots: { default: '<div class="row">行</div>' } })
-    await drag(w, dx, dy)
+    await drag(w, dx, dy, held)
     expect(state(w)).toBe(end)
     expect(shift(w)).toContain(style)
   })
@@ -90,6 +95,28 @@ describe('swipe', () => {
     expect(state(w)).toBe('normal')
     expect(shift(w)).toContain('translateX(0px)')
     expect(taps).toBe(1)
+  })
+
+  it('the click a browser sends after an opening drag it saw no move of does not reach the content; the next tap does', async () => {
+    let taps = 0
+    const w = mount(Swipe, { slots: { default: '<div class="row">行</div>' } })
+    w.find('.row').element.addEventListener('click', () => taps++)
+    await drag(w, -10, 0, true)
+    await w.find('.row').trigger('click')
+    expect([state(w), taps]).toEqual(['right', 0])
+    await w.trigger('touchstart', touch(100))
+    await w.trigger('touchend', lifted(100))
+    await w.find('.row').trigger('click')
+    expect([state(w), taps]).toEqual(['normal', 1])
+  })
+
+  it('after a drag the browser reported, a click at once on a revealed action reaches it', async () => {
+    let taps = 0
+    const w = mount(Swipe, { slots: { right: '<button class="del">删除</button>' } })
+    w.find('.del').element.addEventListener('click', () => taps++)
+    await drag(w, -60)
+    await w.find('.del').trigger('click')
+    expect([state(w), taps]).toEqual(['right', 1])
   })
 
   it('each row keeps its own state', async () => {

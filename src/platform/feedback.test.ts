@@ -31,9 +31,9 @@ describe('feedback', () => {
     expect(toast?.style.background).toContain('rgba(0, 0, 0, 0.51)')
   })
 
-  it('shows markup in a modal as plain characters and maps the buttons to the answer', async () => {
+  it('shows markup in a modal as plain characters, colours its buttons and maps them to the answer', async () => {
     const fb = feedback()
-    const answer = fb.modal({ title: '提示', content: '<i>删除</i>', confirmText: '去设置' })
+    const answer = fb.modal({ title: '提示', content: '<i>删除</i>', confirmText: '去设置', confirmColor: '#4861e5', cancelColor: '#a1a1a1' })
     await vi.dynamicImportSettled()
     await settle()
     const dialog = document.querySelector('.van-dialog')
@@ -41,6 +41,7 @@ describe('feedback', () => {
     expect(dialog?.querySelector('i')).toBeNull()
     const confirm = document.querySelector<HTMLElement>('.van-dialog__confirm')
     expect(confirm?.textContent).toBe('去设置')
+    expect([confirm?.style.color, document.querySelector<HTMLElement>('.van-dialog__cancel')?.style.color]).toEqual(['#4861e5', '#a1a1a1'])
     confirm?.click()
     await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
 

@@ -100,7 +100,7 @@ export class VantFeedback implements FeedbackPort {
       type: ICON_TYPE[opts.icon ?? 'none'],
       message: String(opts.title ?? ''),
       duration: opts.duration === 'long' ? TOAST_LONG : TOAST_SHORT,
-      position: 'middle',
+      position: opts.position ?? 'middle',
       wordBreak: 'break-word',
       className: TOAST_CLASS,
       style,

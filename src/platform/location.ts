@@ -1,4 +1,6 @@
 import { NETWORK_TIMEOUT, type GeoPosition, type LocationPort } from './ports'
+import { reverseGeocode } from './regeo'
+import type { LocationServiceState } from './nativePlugins'
 
 // Devices report WGS-84; the map services the app talks to expect GCJ-02.
 const A = 6378245.0
@@ -37,19 +39,36 @@ export function wgs84ToGcj02(lat: number, lng: number): { latitude: number; long
 
 const cancelled = (what: string) => Promise.reject(new Error(what + ':fail not supported'))
 
+/**
+ * A phone's position comes with its address parts, which the home's city registration needs. A
+ * browser gives only the position, so the map web service names the place; a failed lookup
+ * gives the position without parts, as a phone does when it has no answer.
+ */
+async function withAddress(pos: { latitude: number; longitude: number }): Promise<GeoPosition> {
+  let parts
+  try {
+    parts = await reverseGeocode(pos.longitude, pos.latitude)
+  } catch {
+    parts = null
+  }
+  if (!parts || !(parts.province || parts.city || parts.district)) return pos
+  // A municipality has no city of its own: it is its own city, as a phone reports it.
+  return { ...pos, address: { province: parts.province, city: parts.city || parts.province, district: parts.district } }
+}
+
 /** A browser gives a position only; it has no map picker and no map app. */
 export function browserLocation(): LocationPort {
   const has = () => typeof navigator !== 'undefined' && !!navigator.geolocation
   return {
     getLocation() {
       if (!has()) return Promise.reject(new Error('getLocation:fail unavailable'))
-      return new Promise<GeoPosition>((resolve, reject) =>
+      return new Promise<{ latitude: number; longitude: number }>((resolve, reject) =>
         navigator.geolocation.getCurrentPosition(
           (p) => resolve(wgs84ToGcj02(p.coords.latitude, p.coords.longitude)),
           (e) => reject(new Error('getLocation:fail ' + e.message)),
           { enableHighAccuracy: false, timeout: NETWORK_TIMEOUT, maximumAge: 60000 },
         ),
-      )
+      ).then(withAddress)
     },
     chooseLocation: () => cancelled('chooseLocation'),
     openLocation: async () => undefined,
@@ -59,7 +78,8 @@ export function browserLocation(): LocationPort {
 }
 
 export async function nativeLocation(): Promise<LocationPort> {
-  const [{ Geolocation }, { TavlSystem }] = await Promise.all([import('@capacitor/geolocation'), import('./nativePlugins')])
+  const [{ Geolocation }, { TavlSystem }, { Capacitor }] = await Promise.all([import('@capacitor/geolocation'), import('./nativePlugins'), import('@capacitor/core')])
+  const ios = Capacitor.getPlatform() === 'ios'
   return {
     async getLocation() {
       const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: NETWORK_TIMEOUT, maximumAge: 60000 })
@@ -72,11 +92,24 @@ export async function nativeLocation(): Promise<LocationPort> {
     openLocation: (place) => TavlSystem.openLocation(place),
     async isServiceOn() {
       try {
-        return (await TavlSystem.locationServiceOn()).on
+        return locationServiceOn(ios ? 'ios' : 'android', await TavlSystem.locationServiceOn())
       } catch {
         return true
       }
     },
     openSettings: () => TavlSystem.openSettings({ target: 'location' }),
   }
+}
+
+/** iOS denies with status 2; every other status (not asked, restricted, always, when in use) counts as on. */
+export const IOS_DENIED = 2
+
+/**
+ * Whether the app can use location: on Android the GPS provider's switch; on iOS location
+ * services on and the app not denied.
+ */
+export function locationServiceOn(platform: 'android' | 'ios', state: LocationServiceState | null | undefined): boolean {
+  if (!state) return false
+  if (platform === 'ios') return state.servicesEnabled === true && Number(state.authStatus) !== IOS_DENIED
+  return state.gpsEnabled === true
 }

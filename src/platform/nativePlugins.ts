@@ -41,6 +41,12 @@ export interface TavlSharePlugin {
   shareTimeline(opts: { title?: string; imageUrl?: string; href?: string }): Promise<void>
 }
 
+export interface LocationServiceState {
+  gpsEnabled?: boolean
+  servicesEnabled?: boolean
+  authStatus?: number
+}
+
 export type SettingsTarget = 'notifications' | 'location'
 
 export interface TavlSystemPlugin {
@@ -48,7 +54,12 @@ export interface TavlSystemPlugin {
   openFile(opts: { path: string; mimeType?: string }): Promise<void>
   /** Android: the notification manager's verdict; iOS: the notification settings' types. */
   notificationsEnabled(): Promise<{ enabled: boolean }>
-  locationServiceOn(): Promise<{ on: boolean }>
+  /**
+   * Android: whether the location manager's GPS provider is enabled. iOS: whether location
+   * services are enabled and the app's authorisation status (0 not asked, 1 restricted,
+   * 2 denied, 3 always, 4 when in use).
+   */
+  locationServiceOn(): Promise<LocationServiceState>
   openSettings(opts: { target: SettingsTarget }): Promise<void>
   scan(): Promise<{ text: string }>
   chooseLocation(opts: { latitude?: number; longitude?: number }): Promise<{ name: string; address: string; latitude: number; longitude: number }>

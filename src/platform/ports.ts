@@ -144,7 +144,10 @@ export interface ToastOptions {
   background?: string
   /** Shown in rich style (larger, centred); still rendered strictly as text. */
   rich?: boolean
+  /** 'middle' when not given. */
+  position?: ToastPosition
 }
+export type ToastPosition = 'top' | 'middle' | 'bottom'
 export interface ModalOptions {
   title?: string
   content?: string

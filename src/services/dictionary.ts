@@ -2,6 +2,9 @@
 import { toText } from './objects'
 import { $storage } from './storage'
 
+/** Raised once the server's dictionaries are stored. */
+export const DICTIONARY_STORED = 'dictionary-stored'
+
 export interface DictionaryEntry {
   key: unknown
   label: unknown

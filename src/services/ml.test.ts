@@ -14,7 +14,7 @@ vi.mock('@/platform/runtime', () => {
 })
 
 import { $ml, common, url_add, url_del } from './ml'
-import { $ui } from './ui'
+import { $ui, type ModalOptions } from './ui'
 import { confirm } from './ui'
 import { $storage } from './storage'
 
@@ -110,8 +110,25 @@ describe('$ui', () => {
     expect(fakes.feedback.modals[0]).toEqual({ title: '提示', content: '确认删除？', showCancel: true, cancelText: '取消', confirmText: '确定' })
     $ui.modal({ content: 'x', showCancel: false, success, fail, complete, confirmColor: '#f00' })
     await new Promise((r) => setTimeout(r, 0))
-    expect(fakes.feedback.modals[1].confirmColor).toBeUndefined()
+    expect(fakes.feedback.modals[1].confirmColor).toBe('#f00')
     expect([success.mock.calls.length, fail.mock.calls.length, complete.mock.calls.length]).toEqual([1, 1, 2])
+  })
+
+  const shown = { title: '提示', content: '', showCancel: true, cancelText: '取消', confirmText: '确定' }
+  it.each<[string, ModalOptions, Record<string, unknown>]>([
+    [
+      'every option',
+      { title: '还不知道您在哪里', content: '开启定位', showCancel: false, cancelText: '算了', confirmText: '快速开启定位', confirmColor: '#4861e5', cancelColor: '#999999' },
+      { title: '还不知道您在哪里', content: '开启定位', showCancel: false, cancelText: '算了', confirmText: '快速开启定位', confirmColor: '#4861e5', cancelColor: '#999999' },
+    ],
+    ['the confirm colour alone', { confirmColor: '#4861e5' }, { ...shown, confirmColor: '#4861e5' }],
+    ['the cancel colour alone', { cancelColor: '#a1a1a1' }, { ...shown, cancelColor: '#a1a1a1' }],
+    ['content that is not text', { content: 12 as unknown as string }, { ...shown, content: '12' }],
+  ])('modal with %s reaches the dialog as given', async (_n, options, want) => {
+    $ui.modal(options)
+    await new Promise((r) => setTimeout(r, 0))
+    // A colour not given stays unset, so the dialog keeps its own.
+    expect(Object.fromEntries(Object.entries(fakes.feedback.modals[0]).filter(([, v]) => v !== undefined))).toEqual(want)
   })
 
   it('a modal that cannot be shown is logged and calls neither answer', async () => {

@@ -227,17 +227,16 @@ describe('login expiry under concurrent answers', () => {
     let answer!: (v: { confirm: boolean; cancel: boolean }) => void
     fakes.feedback.modal = vi.fn(() => new Promise<{ confirm: boolean; cancel: boolean }>((r) => (answer = r)))
     fakes.http.on('a', { code: 1004, message: '', data: null })
+    // Waits for what must happen rather than a fixed moment, which a loaded machine overruns.
     void $request.get_new('a')
-    await new Promise((r) => setTimeout(r, 5))
+    await vi.waitFor(() => expect(fakes.feedback.modal).toHaveBeenCalledTimes(1))
     void $request.get_new('a')
     await new Promise((r) => setTimeout(r, 5))
     expect(fakes.feedback.modal).toHaveBeenCalledTimes(1)
     answer({ confirm: false, cancel: true })
-    await new Promise((r) => setTimeout(r, 5))
-    expect(LoginModule.login_invalid).toBe(false)
+    await vi.waitFor(() => expect(LoginModule.login_invalid).toBe(false))
     void $request.get_new('a')
-    await new Promise((r) => setTimeout(r, 5))
-    expect(fakes.feedback.modal).toHaveBeenCalledTimes(2)
+    await vi.waitFor(() => expect(fakes.feedback.modal).toHaveBeenCalledTimes(2))
   })
 })
 

@@ -1,7 +1,8 @@
 /**
  * Ending a login the server no longer accepts: login expiry (pages' client) and forced
  * re-login (the API catalogue's client). Each runs once however many answers end the login at
- * the same moment.
+ * the same moment. Also the member centre's own sign-outs (`signOut`), which the user asks for
+ * or which follow a change of phone or password.
  *
  * The chat socket and the push binding live on the chat side, which depends on these services;
  * it registers how to end them through `onSessionEnd` instead of being imported here.

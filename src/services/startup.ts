@@ -11,6 +11,8 @@ import { $ui } from '@/services/ui'
 import { warn } from '@/services/objects'
 import { os } from '@/services/o'
 import { globaldata } from '@/services/globaldata'
+import { emit } from '@/services/events'
+import { DICTIONARY_STORED } from '@/services/dictionary'
 import { hasAppLink, parseDeepLink } from '@/services/deeplink'
 import { openDeepLink } from '@/services/deeplinkRoute'
 import { DEV_BASE_APP_ID, checkVersion } from '@/services/version'
@@ -43,7 +45,11 @@ export function getClassification(): void {
   quiet(
     $request.get_new('commonModule/dict/listDictByTypeCode', { typeCodeList: 'ALL' }).then((data) => {
       // An empty answer keeps what an earlier launch stored.
-      if (data && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length) $storage.set('dictionary', data)
+      if (data && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length) {
+        $storage.set('dictionary', data)
+        // Pages opened before the answer (a cold start on a deep page) read their lists again.
+        emit(DICTIONARY_STORED)
+      }
     }),
   )
 }

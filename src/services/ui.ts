@@ -3,7 +3,7 @@
  * whatever it holds.
  */
 import { toText } from './objects'
-import { ports } from '@/platform/ports'
+import { ports, type ToastPosition } from '@/platform/ports'
 import { $console } from './console'
 
 export type ToastType = 'success' | 'fail' | 'normal'
@@ -11,6 +11,8 @@ export interface ShowToastOptions {
   duration?: number
   type?: ToastType
   enter?: () => void
+  /** Where on the screen; the middle unless a caller says otherwise. */
+  position?: ToastPosition
 }
 
 function asText(text: unknown, fallback: string): string {
@@ -25,7 +27,7 @@ export function showToast(text: unknown = '提示', options: ShowToastOptions = 
   const background = options?.type === 'success' ? 'rgba(0, 0, 0, 0.7)' : 'rgba(0, 0, 0, 0.51)'
   try {
     ports.feedback.hideToast()
-    ports.feedback.toast({ title: asText(text, '提示'), icon: 'none', duration: long ? 'long' : 'short', background, rich: true })
+    ports.feedback.toast({ title: asText(text, '提示'), icon: 'none', duration: long ? 'long' : 'short', background, rich: true, position: options?.position })
   } catch (e) {
     $console.error('toast failed', e)
   }
@@ -56,6 +58,8 @@ export function modal(options: ModalOptions = {}): void {
       showCancel: o.showCancel ?? true,
       cancelText: o.cancelText ?? '取消',
       confirmText: o.confirmText ?? '确定',
+      cancelColor: o.cancelColor,
+      confirmColor: o.confirmColor,
     })
   } catch (e) {
     shown = Promise.reject(e)

@@ -95,4 +95,33 @@ describe('version check', () => {
     expect(isSafePackageUrl('')).toBe(false)
     expect(isSafePackageUrl(undefined)).toBe(false)
   })
+
+  describe('asked for from the settings', () => {
+    it('says when there is nothing new, and a failure stays silent', async () => {
+      answer({ haveNew: false })
+      await checkVersion({ manual: true })
+      expect(fakes.feedback.lastToast()).toBe('已经是最新版本')
+      fakes.http.fail(PATH)
+      fakes.feedback.toasts.length = 0
+      await checkVersion({ manual: true })
+      expect(fakes.feedback.toasts).toHaveLength(0)
+    })
+
+    it.each(['android', 'ios'] as const)('never forces on %s: "取消" only closes', async (platform) => {
+      fakes.app.setPlatform(platform)
+      answer({ haveNew: true, description: 'x', url: PKG, state: 1 })
+      fakes.feedback.answerModal(false)
+      await checkVersion({ manual: true })
+      await flush()
+      expect(fakes.app.quitCount).toBe(0)
+      expect(routeGo).not.toHaveBeenCalled()
+    })
+
+    it('inside the development base only stores ver and platform', async () => {
+      await getUpdate('1.0.0', 'ios', DEV_BASE_APP_ID, { manual: true })
+      expect(fakes.http.callsTo(PATH)).toHaveLength(0)
+      expect([$storage.get('ver'), $storage.get('platform')]).toEqual(['v1.0.0', 'ios'])
+      expect(fakes.feedback.toasts).toHaveLength(0)
+    })
+  })
 })

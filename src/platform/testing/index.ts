@@ -3,6 +3,8 @@
  * browser API. Each fake records what the app asked of it and answers what the test scripted.
  * `installFakePorts()` puts fresh fakes in place; it is cheap, call it in `beforeEach` freely.
  */
+import { locationServiceOn } from '@/platform/location'
+import type { LocationServiceState } from '@/platform/nativePlugins'
 import { setPorts } from '@/platform/ports'
 import type {
   AppRuntimePort,
@@ -563,8 +565,10 @@ export class FakeLocation implements LocationPort {
   async openLocation(place: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void> {
     this.opened.push(place)
   }
+  /** An iOS device's report; when set, it decides `isServiceOn` by the iOS rule instead of `serviceOn`. */
+  iosState: LocationServiceState | null = null
   async isServiceOn(): Promise<boolean> {
-    return this.serviceOn
+    return this.iosState ? locationServiceOn('ios', this.iosState) : this.serviceOn
   }
   async openSettings(): Promise<void> {
     this.settingsOpened++

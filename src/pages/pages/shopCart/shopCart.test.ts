@@ -48,7 +48,7 @@ describe('cart page', () => {
     fakes.http.on('cartModule/cart/numSet', ok(null))
     fakes.http.on('cartModule/cart/exit', ok(null))
     const { w } = await openCart()
-    await w.find('[aria-label="增加"]').trigger('click')
+    await w.find('[aria-label^="增加"]').trigger('click')
     await flushPromises()
     expect(fakes.http.lastCall('cartModule/cart/numSet')?.data).toEqual({ nums: 2, cartId: 1 })
 
@@ -64,7 +64,7 @@ describe('cart page', () => {
     const { w } = await openCart()
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const before = fakes.http.callsTo('cartModule/cart/listPage').length
-    await w.find('[aria-label="增加"]').trigger('click')
+    await w.find('[aria-label^="增加"]').trigger('click')
     await flushPromises()
     expect(fakes.feedback.lastToast()).toBe('超出限购数量')
     vi.advanceTimersByTime(1999)

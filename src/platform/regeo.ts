@@ -1,24 +1,28 @@
+/** Reverse geocoding by the map web service of the build's settings. */
 import { config } from '@/config'
-import { ports } from '@/platform/ports'
+import { ports, NETWORK_TIMEOUT } from './ports'
 
 export interface RegeoParts {
   province: string
+  /** Empty for a municipality or a special region: the service names no city there. */
   city: string
+  district: string
   adcode: string
 }
 
-// The map service answers [] for a part it has none of (a municipality has no city).
+// The service answers [] for a part it has none of.
 const part = (v: unknown): string => (typeof v === 'string' ? v : '')
 
-/** Reverse geocoding of a GCJ-02 position by the map web service; null when it gives nothing usable. */
+/** The address parts of a GCJ-02 position; null when the answer has none. Rejects when the transport fails. */
 export async function reverseGeocode(longitude: number, latitude: number): Promise<RegeoParts | null> {
   const res = await ports.http.request({
     url: config.mapHost + '/v3/geocode/regeo',
     method: 'GET',
     data: { key: config.mapKey, location: `${longitude},${latitude}` },
+    timeout: NETWORK_TIMEOUT,
   })
   const body = res?.data as { regeocode?: { addressComponent?: Record<string, unknown> } } | null
   const c = body && typeof body === 'object' ? body.regeocode?.addressComponent : undefined
   if (!c || typeof c !== 'object') return null
-  return { province: part(c.province), city: part(c.city), adcode: part(c.adcode) }
+  return { province: part(c.province), city: part(c.city), district: part(c.district), adcode: part(c.adcode) }
 }

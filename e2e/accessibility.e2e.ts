@@ -1,0 +1,308 @@
+import { readFileSync } from 'node:fs'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { appConfig } from '../src/pages'
+import { expectAccessible, expectHitAreas } from './a11y'
+import { SERVER, prepare, resetServer } from './helpers'
+
+const BUYER = { token: 'tvl-seed-token-10001', userId: 10001, phone: '13800000001', isPay: 1, areaReqFlag: 'yes' }
+const top = (page: Page) => page.locator('.tvl-frame:visible')
+
+interface BuiltPage {
+  /** The page's path in the page table. */
+  path: string
+  /** The address opened, when it is not the page's own (a query, or a page it is reached from). */
+  url?: string
+  /** Signed in as the seeded buyer. */
+  signedIn?: boolean
+  /** Steps from the opened address to the page, for pages that take their input in memory. */
+  reach?: (page: Page) => Promise<void>
+  /** What shows once the page has drawn its content; without it, the page's loading state gone. */
+  ready?: (top: Locator) => Locator
+  /** Further states of the page scanned too (drawers, edit modes), each reached from the last. */
+  then?: { name: string; step: (page: Page) => Promise<void> }[]
+}
+
+const picture = SERVER + '/img/' + encodeURIComponent('头像') + '_400x400.jpg'
+const receiver = { name: '王小天', telNumber: '13800000001', provinceName: '北京市', cityName: '北京市', countyName: '朝阳区', detailInfo: '建国路88号' }
+const address = { addrId: 3, userName: '李阿姨', telNumber: '13912345678', provinceName: '北京市', cityName: '北京市', countyName: '东城区', detailInfo: '解放北路66号', isDef: 0 }
+
+// Every built page, with what it needs to show its content. A new page joins this table.
+const PAGES: BuiltPage[] = [
+  {
+    path: 'pages/tabBar/home',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="section-goods"]').first(),
+  },
+  { path: 'pages/pages/classification/classification', ready: (t) => t.getByText('热带水果').first() },
+  {
+    path: 'pages/pages/shopCart/shopCart',
+    signedIn: true,
+    ready: (t) => t.getByText('共4件宝贝'),
+    then: [{ name: 'edit mode', step: (page) => top(page).getByText('编辑', { exact: true }).click() }],
+  },
+  { path: 'pages/pages/shopCart/shopCart', url: '/#/pages/pages/shopCart/shopCart', ready: (t) => t.locator('.nodata') },
+  {
+    path: 'pages/pages/cut-cover/cut-cover',
+    url: '/#/pages/pages/cut-cover/cut-cover?tempFilePaths=' + encodeURIComponent(JSON.stringify([picture])),
+    ready: (t) => t.locator('img').first(),
+  },
+  {
+    path: 'pages/pages/mall/goods',
+    url: '/#/pages/pages/mall/goods?id=5',
+    signedIn: true,
+    ready: (t) => t.getByText('赣南脐橙 5斤').first(),
+    then: [{ name: 'option drawer', step: (page) => top(page).getByText('已选').click() }],
+  },
+  { path: 'pages/pages/mall/list', url: '/#/pages/pages/mall/list?keyword=' + encodeURIComponent('茶'), ready: (t) => t.locator('img').first() },
+  {
+    path: 'pages/pages/mall/confirm',
+    url: '/#/pages/pages/mall/goods?id=5',
+    signedIn: true,
+    reach: async (page) => {
+      await top(page).getByText('已选').click()
+      await top(page).locator('.goods-cart').getByText('立即购买').click()
+    },
+    ready: (t) => t.getByText('提交订单'),
+  },
+  { path: 'pages/pages/mall/noData', ready: (t) => t.getByText(/./).first() },
+  {
+    path: 'pages/pages/my/order/order',
+    url: '/#/pages/pages/my/order/order?type=0',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="order-card"]').first(),
+  },
+  {
+    path: 'pages/pages/my/order/orderDetail',
+    url: '/#/pages/pages/my/order/orderDetail?orderId=5001',
+    signedIn: true,
+    ready: (t) => t.getByText('订单编号：5001'),
+  },
+  {
+    path: 'pages/pages/my/order/reachOrderDetail',
+    url: '/#/pages/pages/my/order/reachOrderDetail?orderId=8001',
+    signedIn: true,
+    ready: (t) => t.getByText('您的订单已完成'),
+  },
+  {
+    path: 'pages/pages/my/order/lookLogistics',
+    url: '/#/pages/pages/my/order/lookLogistics?orderId=5005',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="parcel"]').first(),
+  },
+  {
+    path: 'pages/pages/my/order/logisticsDetail',
+    url: '/#/pages/pages/my/order/logisticsDetail?serviceId=5005&idTypeEnum=ORDER',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="trace-row"]').first(),
+  },
+  {
+    path: 'pages/pages/my/order/changeAddress',
+    url: '/#/pages/pages/my/order/changeAddress?orderId=5003&addressObj=' + encodeURIComponent(JSON.stringify(receiver)),
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="addr-row"]').first(),
+  },
+  {
+    path: 'pages/pages/my/order/after-sale',
+    url: '/#/pages/pages/my/order/orderDetail?orderId=5003',
+    signedIn: true,
+    reach: (page) => top(page).locator('[data-test="after-sale"]').first().click(),
+    ready: (t) => t.locator('[data-test="kind"]').first(),
+  },
+  {
+    path: 'pages/pages/my/order/refunds',
+    url: '/#/pages/pages/my/order/orderDetail?orderId=5003',
+    signedIn: true,
+    reach: async (page) => {
+      await top(page).locator('[data-test="after-sale"]').first().click()
+      await top(page).locator('[data-test="kind"]').first().click()
+    },
+    ready: (t) => t.getByRole('button', { name: '提交' }),
+  },
+  { path: 'pages/pages/my/order/refundList', signedIn: true, ready: (t) => t.locator('[data-test="refund-card"]').first() },
+  {
+    path: 'pages/pages/my/order/refunds-detail',
+    url: '/#/pages/pages/my/order/refundList',
+    signedIn: true,
+    reach: (page) => top(page).locator('[data-test="refund-card"]').filter({ hasText: '商家正在处理' }).first().getByRole('button', { name: '查看详情' }).click(),
+    ready: (t) => t.locator('[data-test="title"]'),
+  },
+  {
+    path: 'pages/pages/my/collect',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="collect-row"]').first(),
+    then: [{ name: 'edit mode', step: (page) => top(page).getByText('编辑', { exact: true }).click() }],
+  },
+  { path: 'pages/pages/my/collect-store', signedIn: true, ready: (t) => t.locator('[data-test="collect-row"]').first() },
+  {
+    path: 'pages/pages/my/goodsHistory',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="history-row"]').first(),
+    then: [{ name: 'edit mode', step: (page) => top(page).getByText('编辑', { exact: true }).click() }],
+  },
+  { path: 'pages/tabBar/my', signedIn: true, ready: (t) => t.getByText('设置').first() },
+  { path: 'pages/pages/my/invoice/invoiceList', signedIn: true, ready: (t) => t.locator('[data-test="invoice-card"]').first() },
+  { path: 'pages/pages/my/invoice/invoiceDetail', url: '/#/pages/pages/my/invoice/invoiceDetail?orderId=202612001', signedIn: true, ready: (t) => t.locator('[data-test="state"]') },
+  { path: 'pages/pages/my/logout/logout', signedIn: true, ready: (t) => t.getByRole('button', { name: '《Tavelo商城服务账号注销须知》' }) },
+  { path: 'pages/pages/my/logout/logoutDetail', signedIn: true },
+  { path: 'pages/pages/my/setting/invoice', signedIn: true, ready: (t) => t.getByText('王小天') },
+  { path: 'pages/pages/my/setting/invoice-add', signedIn: true, ready: (t) => t.getByRole('button', { name: '提交' }) },
+  { path: 'pages/pages/my/setting/invoice-address', signedIn: true },
+  { path: 'pages/pages/my/setting/nickname', signedIn: true },
+  { path: 'pages/pages/my/setting/personal', signedIn: true, ready: (t) => t.getByText('tavelo_xiaotian') },
+  { path: 'pages/pages/my/suggestions', signedIn: true, ready: (t) => t.locator('[data-test="question-type"]').first() },
+  { path: 'pages/message/message', signedIn: true, ready: (t) => t.locator('.session').first() },
+  { path: 'pages/message/message', ready: (t) => t.getByText('登录', { exact: false }).first() },
+  { path: 'pages/message/chat/index', url: '/#/pages/message/chat/index?type=cs&toUserId=9000', signedIn: true, ready: (t) => t.locator('.chat__field') },
+  { path: 'pages/message/notice/transaction_logistics/index', signedIn: true, ready: (t) => t.locator('.notice-card').first() },
+  { path: 'pages/message/notice/system_notification/index', signedIn: true, ready: (t) => t.locator('.notice-card').first() },
+  { path: 'pages/pages/my/kefu/index', signedIn: true, ready: (t) => t.getByRole('button', { name: '物流配送' }) },
+  { path: 'pages/pages/my/kefu/list', url: '/#/pages/pages/my/kefu/index', signedIn: true, reach: (page) => top(page).getByRole('button', { name: '物流配送' }).click(), ready: (t) => t.getByRole('button', { name: '物流常见问题18：包裹多久能到？' }) },
+  { path: 'pages/pages/my/kefu/item', url: '/#/pages/pages/my/kefu/item?id=601&diyname=faq-601', signedIn: true, ready: (t) => t.getByRole('button', { name: '已解决' }) },
+  { path: 'pages/pages/my/kefu/search', signedIn: true, ready: (t) => t.locator('input').first() },
+  { path: 'pages/pages/message/agreement', url: '/#/pages/pages/message/agreement?url=' + encodeURIComponent('https://evil.example.com/x') },
+  { path: 'pages/pages/my/setting/setting', signedIn: true, ready: (t) => t.getByRole('button', { name: '检测更新' }) },
+  { path: 'pages/pages/my/setting/account', signedIn: true },
+  { path: 'pages/pages/my/setting/about', signedIn: true },
+  { path: 'pages/pages/my/setting/setPhone', signedIn: true, ready: (t) => t.locator('input').first() },
+  { path: 'pages/pages/my/setting/setPassWord', signedIn: true },
+  { path: 'pages/pages/my/setting/setPassWord-phone', signedIn: true },
+  { path: 'pages/pages/my/setting/editPassWord', signedIn: true },
+  { path: 'pages/pages/my/setting/editPayPassWord', signedIn: true },
+  { path: 'pages/pages/my/setting/setPayPassword-password', signedIn: true },
+  { path: 'pages/pages/my/setting/setPayPassWord', signedIn: true },
+  { path: 'pages/pages/my/setting/selectSetPayPassWord', signedIn: true },
+  { path: 'pages/pages/my/setting/verified', url: '/#/pages/pages/my/setting/verified?state=0', signedIn: true, ready: (t) => t.getByPlaceholder('请输入真实姓名') },
+  { path: 'pages/pages/other/search', ready: (t) => t.locator('input').first() },
+  { path: 'pages/pages/other/address/address', signedIn: true, ready: (t) => t.getByText('解放北路66号') },
+  { path: 'pages/pages/other/address/add', signedIn: true, ready: (t) => t.getByPlaceholder('请输入收货人姓名') },
+  {
+    path: 'pages/pages/other/address/edit',
+    url: '/#/pages/pages/other/address/edit?item=' + encodeURIComponent(JSON.stringify(address)),
+    signedIn: true,
+    ready: (t) => t.getByPlaceholder('请输入收货人姓名'),
+  },
+  {
+    path: 'pages/common/agreement',
+    url: '/#/pages/common/agreement?type=' + encodeURIComponent(SERVER + '/docs/user-agreement.html') + '&name=' + encodeURIComponent('用户协议'),
+    ready: (t) => t.locator('iframe, .agreement, body').first(),
+  },
+  { path: 'pages/common/app-update', ready: (t) => t.getByText(/./).first() },
+  {
+    path: 'pages/common/images/images',
+    url: '/#/pages/pages/mall/goods?id=5',
+    reach: async (page) => {
+      const box = (await top(page).locator('.goods-swiper').boundingBox())!
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    },
+    ready: (t) => t.locator('.images-page__count'),
+  },
+  {
+    path: 'pages/common/login/login',
+    ready: (t) => t.getByPlaceholder('请输入您的手机号'),
+    then: [{ name: 'password form', step: (page) => top(page).getByText('密码登录').click() }],
+  },
+  { path: 'pages/common/login/forgot-pw', ready: (t) => t.getByPlaceholder('请输入您的手机号') },
+  {
+    path: 'pages/common/video-play',
+    url: '/#/pages/pages/mall/goods?id=1',
+    reach: (page) => top(page).locator('.goods-swiper .ml-video').first().click(),
+    ready: (t) => t.locator('video'),
+  },
+  { path: 'pages/common/searchlocation', ready: (t) => t.locator('input').first() },
+]
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+test('the table holds every built page', () => {
+  const built = appConfig.pages.filter((path) => {
+    try {
+      return !readFileSync(new URL('../src/' + path + '.vue', import.meta.url), 'utf8').includes('PagePlaceholder')
+    } catch {
+      return false
+    }
+  })
+  expect([...new Set(PAGES.map((p) => p.path))].sort()).toEqual(built.sort())
+})
+
+for (const entry of PAGES) {
+  const name = entry.path + (entry.signedIn || !PAGES.some((p) => p !== entry && p.path === entry.path) ? '' : ' (signed out)')
+  test(`no critical or serious accessibility finding on ${name}`, async ({ page }) => {
+    await prepare(page, entry.signedIn ? BUYER : { areaReqFlag: 'yes' })
+    await page.goto(entry.url ?? '/#/' + entry.path)
+    await entry.reach?.(page)
+    if (entry.ready) await expect(entry.ready(top(page))).toBeVisible()
+    else await expect(top(page).locator('[data-test="page-loading"]')).toHaveCount(0)
+    await page.waitForTimeout(300)
+    await expectAccessible(page, entry.path)
+    for (const state of entry.then ?? []) {
+      await state.step(page)
+      await page.waitForTimeout(400)
+      await expectAccessible(page, `${entry.path}, ${state.name}`)
+    }
+  })
+}
+
+// The small controls of the built pages, each measured where a finger finds it.
+const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Page) => Promise<unknown>; controls: string[] }[] = [
+  {
+    name: 'sign-in',
+    url: '/#/pages/common/login/login',
+    open: (page) => top(page).getByText('密码登录').click(),
+    controls: ['[aria-label="关闭"]', '.login__agreement [role="checkbox"]', '.login__doc', '.login__link', '[aria-label="显示密码"]'],
+  },
+  { name: 'forgot password', url: '/#/pages/common/login/forgot-pw', controls: ['[aria-label="返回"]'] },
+  {
+    name: 'cart',
+    url: '/#/pages/pages/shopCart/shopCart',
+    signedIn: true,
+    controls: ['.cart-store__head [role="checkbox"]', '.cart-line [role="checkbox"]', '.number-box button', '.number-box input', '.cart-line__spec', '.cart-store__name', '.cart-top__edit', '.cart-bar [role="checkbox"]', '.cart-bar button'],
+  },
+  {
+    name: 'goods option drawer',
+    url: '/#/pages/pages/mall/goods?id=5',
+    signedIn: true,
+    open: (page) => top(page).getByText('已选').click(),
+    controls: ['.goods-cart [role="radio"]', '.goods-cart .number-box button', '.goods-cart .number-box input', '.goods-cart [aria-label="关闭"]', '.goods-cart button.goods-btn:visible'],
+  },
+  { name: 'goods bar', url: '/#/pages/pages/mall/goods?id=5', signedIn: true, controls: ['.goods-bar [role="button"]', '.goods-bar button'] },
+  { name: 'order list', url: '/#/pages/pages/my/order/order?type=0', signedIn: true, controls: ['[role="tab"]', '.order-card__btn', '.tvl-bar__back'] },
+  { name: 'order detail', url: '/#/pages/pages/my/order/orderDetail?orderId=5001', signedIn: true, controls: ['.detail-copy', '.detail-bar__btn', '.detail-service__btn'] },
+  {
+    name: 'favourites',
+    url: '/#/pages/pages/my/collect',
+    signedIn: true,
+    open: (page) => top(page).getByText('编辑', { exact: true }).click(),
+    // The list is windowed: its first rows stand for the rest.
+    controls: ['.head-collect__edit', '[data-test="collect-row"] [role="checkbox"] >> nth=0', '[data-test="collect-row"] [role="checkbox"] >> nth=1', '[role="tab"]'],
+  },
+  { name: 'address book', url: '/#/pages/pages/other/address/address', signedIn: true, controls: ['[aria-label="编辑"]'] },
+  { name: 'address form', url: '/#/pages/pages/other/address/add', signedIn: true, controls: ['[role="switch"]', 'input.ml-input'] },
+]
+
+for (const t of TARGETS) {
+  test(`every small control of the ${t.name} takes taps over 44×44 px`, async ({ page }) => {
+    await prepare(page, t.signedIn ? BUYER : { areaReqFlag: 'yes' })
+    await page.goto(t.url)
+    await expect(top(page).locator(t.controls[0]).first()).toBeAttached()
+    await t.open?.(page)
+    await page.waitForTimeout(400)
+    // A passing toast covers what is under it.
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    for (const sel of t.controls) await expectHitAreas(top(page).locator(sel), `${t.name} ${sel}`)
+  })
+}
+
+test("the sign-in agreement's words tick its box, and a second tap unticks it", async ({ page }) => {
+  await prepare(page)
+  await page.goto('/#/pages/common/login/login')
+  const box = top(page).getByRole('checkbox', { name: '我已阅读并同意《用户协议》和《隐私政策》' })
+  await expect(box).toHaveAttribute('aria-checked', 'false')
+  await top(page).getByText('我已阅读并同意', { exact: true }).click()
+  await expect(box).toHaveAttribute('aria-checked', 'true')
+  // Just beside the drawn 17 px circle still reaches it.
+  const b = (await box.boundingBox())!
+  await page.mouse.click(b.x - 10, b.y + b.height / 2)
+  await expect(box).toHaveAttribute('aria-checked', 'false')
+})

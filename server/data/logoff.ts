@@ -1,0 +1,5 @@
+import type { Db } from '../context.ts'
+
+export default function seed(db: Db) {
+  db.logoffRemarks = {}
+}
