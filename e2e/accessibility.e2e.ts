@@ -127,6 +127,27 @@ const PAGES: BuiltPage[] = [
     ready: (t) => t.locator('[data-test="title"]'),
   },
   {
+    path: 'pages/pages/my/order/intervention',
+    url: '/#/pages/pages/my/order/intervention?refundId=6006&rejectType=1',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="reason"]'),
+  },
+  {
+    path: 'pages/pages/my/order/interventionSchedule',
+    url: '/#/pages/pages/my/order/interventionSchedule?rightSafeguardId=3101',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="log-row"]').first(),
+  },
+  { path: 'pages/pages/evaluation/list', signedIn: true, ready: (t) => t.locator('[data-test="review-card"]').first() },
+  {
+    path: 'pages/pages/evaluation/evaluation',
+    url: '/#/pages/pages/evaluation/evaluation?item=' + encodeURIComponent(JSON.stringify({ orderDetailId: 97001, productName: '赣南脐橙 5斤' })),
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="stars"]'),
+  },
+  { path: 'pages/pages/evaluation/detail', url: '/#/pages/pages/evaluation/detail?evaluationId=8801', signedIn: true, ready: (t) => t.locator('[data-test="stars"]') },
+  { path: 'pages/pages/evaluation/ok', url: '/#/pages/pages/evaluation/ok?evaluationId=8801', signedIn: true, ready: (t) => t.locator('[data-test="waiting-row"]').first() },
+  {
     path: 'pages/pages/my/collect',
     signedIn: true,
     ready: (t) => t.locator('[data-test="collect-row"]').first(),

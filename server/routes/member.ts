@@ -114,7 +114,7 @@ export default async function member(app: FastifyInstance, ctx: Ctx) {
       FOLLOW_STORE: mine('FOLLOW'),
       PENDING_PAY: byState(1),
       PENDING_RECEIPT: byState(3),
-      PENDING_EVALUATE: byState(4),
+      PENDING_EVALUATE: Array.isArray(db.pendingReviews) ? db.pendingReviews.filter((p) => p.userId === user.userId).length : byState(4),
       AFTER_SALE: refunds,
       BROWSE_HISTORY: history,
     }

@@ -42,6 +42,8 @@ describe('cut2', () => {
     [0.1 + 0.2, '0.3'],
     [1e21, '1000000000000000000000'],
     [{}, '0'],
+    ['+0', '0'],
+    ['+12.349', '12.34'],
   ])('cut2(%s) = %s', (v, out) => expect(cut2(v)).toBe(out))
 
   it('never throws, never exceeds the value in size and keeps at most two decimals', () => {

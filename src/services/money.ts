@@ -9,7 +9,7 @@ import Big from 'big.js'
 export function dec(value: unknown): Big {
   if (value instanceof Big) return value
   if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : new Big(0)
-  if (typeof value === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?\s*$/i.test(value)) return new Big(value.trim())
+  if (typeof value === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?\s*$/i.test(value)) return new Big(value.trim().replace(/^\+/, '')) // the decimal library takes no leading "+"
   return new Big(0)
 }
 
