@@ -230,6 +230,13 @@ const PAGES: BuiltPage[] = [
     ready: (t) => t.locator('video'),
   },
   { path: 'pages/common/searchlocation', ready: (t) => t.locator('input').first() },
+  { path: 'pages/pages/my/wallet/wallet', signedIn: true, ready: (t) => t.locator('[data-test="wallet-balance"]', { hasText: '200.00' }) },
+  {
+    path: 'pages/pages/my/wallet/balance',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="balance-row"]').first(),
+    then: [{ name: 'fund-type drawer', step: (page) => top(page).locator('[data-test="fund-type"]').click() }],
+  },
 ]
 
 test.beforeEach(async ({ request }) => {
@@ -274,6 +281,14 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
     controls: ['[aria-label="关闭"]', '.login__agreement [role="checkbox"]', '.login__doc', '.login__link', '[aria-label="显示密码"]'],
   },
   { name: 'forgot password', url: '/#/pages/common/login/forgot-pw', controls: ['[aria-label="返回"]'] },
+  { name: 'wallet', url: '/#/pages/pages/my/wallet/wallet', signedIn: true, controls: ['[data-test="wallet-balance"]', '[data-test="wallet-coupons"]'] },
+  {
+    name: 'balance',
+    url: '/#/pages/pages/my/wallet/balance',
+    signedIn: true,
+    open: (page) => top(page).locator('[data-test="fund-type"]').click(),
+    controls: ['[data-test="right"]', '[data-test="fund-type"]', '.balance__options .radios__item'],
+  },
   {
     name: 'cart',
     url: '/#/pages/pages/shopCart/shopCart',
