@@ -44,7 +44,8 @@ const PAGES: BuiltPage[] = [
   {
     path: 'pages/pages/cut-cover/cut-cover',
     url: '/#/pages/pages/cut-cover/cut-cover?tempFilePaths=' + encodeURIComponent(JSON.stringify([picture])),
-    ready: (t) => t.locator('img').first(),
+    // The cropper hides the page's own picture once it has drawn its copies.
+    ready: (t) => t.locator('img:visible').first(),
   },
   {
     path: 'pages/pages/mall/goods',
