@@ -88,6 +88,9 @@ export async function shot(page: Page, name: string): Promise<void> {
  * whatever the emulation says and never fires "online"; the event a device would send is sent here.
  */
 export async function networkBack(page: Page, context: BrowserContext): Promise<void> {
+  // A journey that only failed the requests has had no drop the browser knows of: it gets one,
+  // so the return is seen wherever the journey runs.
+  await context.setOffline(true)
   await context.setOffline(false)
   await page.evaluate(() => {
     if (!navigator.onLine) window.dispatchEvent(new Event('online'))
