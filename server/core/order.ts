@@ -1,14 +1,14 @@
 import { randomBytes } from 'node:crypto'
 import Big from 'big.js'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context.ts'
 import { FRONT } from '../context.ts'
 import type { Address, Order, User } from '../seed/types.ts'
 import { MINUTE, int, money, own, parseDateTime, sum, text, truthy } from '../util.ts'
 import { cartLinesOf, skuOf, stockOf } from './cart.ts'
 import { ORDER_STATE_TEXT, buildOrder, storeRow, type Line } from './orderBuild.ts'
+import { Refusal, userGuard } from '../refusal.ts'
 
-class Refusal extends Error {}
 
 const TIMEOUT_CODE: Record<number, string> = {
   1: 'COMMON_ORDER_TIME_OUT_LIMIT',
@@ -90,16 +90,7 @@ export default async function order(app: FastifyInstance, ctx: Ctx) {
 
   const ownAddress = (user: User, addrId: unknown) => db.addresses.find((a) => a.userId === user.userId && String(a.addrId) === text(addrId)) ?? null
 
-  const guard = async <T>(req: FastifyRequest, run: (user: User) => T) => {
-    const user = ctx.currentUser(req)
-    if (!user) return ctx.authFail(req)
-    try {
-      return ctx.ok(run(user))
-    } catch (e) {
-      if (e instanceof Refusal) return ctx.fail(400, e.message)
-      throw e
-    }
-  }
+  const guard = userGuard(ctx)
 
   const quote = (user: User, lines: Line[], address: Address | null) => {
     const rows = byStore(lines).map(([storeId, group]) => storeRow(db.stores[storeId], group, address))

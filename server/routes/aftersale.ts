@@ -4,8 +4,8 @@ import { FRONT, LEGACY } from '../context.ts'
 import type { User } from '../seed/types.ts'
 import { int, own, text } from '../util.ts'
 import { KIND_NAME, itemOf, keepItemInStep, type CaseItem, type Refund } from '../data/aftersale.ts'
+import { Refusal, userGuard } from '../refusal.ts'
 
-class Refusal extends Error {}
 
 const OPEN = [0, 1, 2]
 
@@ -13,16 +13,7 @@ const OPEN = [0, 1, 2]
 export default async function aftersale(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx
 
-  const guard = async <T>(req: Parameters<Ctx['currentUser']>[0], run: (user: User) => T) => {
-    const user = ctx.currentUser(req)
-    if (!user) return ctx.authFail(req)
-    try {
-      return ctx.ok(run(user))
-    } catch (e) {
-      if (e instanceof Refusal) return ctx.fail(400, e.message)
-      throw e
-    }
-  }
+  const guard = userGuard(ctx)
 
   const ownOrder = (user: User, id: unknown) => {
     const o = own(db.orders, text(id))
