@@ -6,7 +6,8 @@
 // (4380, the reference page on the next one) the static pages', so the bench never meets a
 // journey's servers; a port already taken is swapped for a free one. BENCH_OUT (bench/out/app) is
 // where the app is built and BENCH_RESULT (bench/out/result.json) where the figures go, so two
-// benches can run side by side; BENCH_ONLY ("sizes,load,scroll,taps,pages,memory") picks the runs.
+// benches can run side by side; BENCH_ONLY ("sizes,load,scroll,taps,pages,memory") picks the runs,
+// BENCH_LISTS (keys of bench/lists.mjs, all when unset) the lists the scroll run scrolls.
 import { execSync, spawn } from 'node:child_process'
 import { readFileSync, existsSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -19,6 +20,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 7))
 const OUT = process.env.BENCH_OUT || 'bench/out/app'
 const RESULT = resolve(ROOT, process.env.BENCH_RESULT || 'bench/out/result.json')
 const ONLY = new Set((process.env.BENCH_ONLY || 'sizes,load,scroll,taps,pages,memory').split(',').map((x) => x.trim()))
+const LIST_KEYS = process.env.BENCH_LISTS ? new Set(process.env.BENCH_LISTS.split(',').map((x) => x.trim())) : null
 const ENTRY_PAGE = 'pages/tabBar/home'
 
 /** The preferred port when it is free, else one the system hands out. */
@@ -177,7 +179,7 @@ try {
     const b = await chromium.launch(launchOptions)
     try { return await run(b) } catch (e) { return { error: e.message } } finally { await b.close() }
   }
-  for (const list of ONLY.has('scroll') ? LISTS : []) scrolls.push([list, await fresh((b) => scrollRun(b, { appUrl: APP, apiUrl: API, list }))])
+  for (const list of ONLY.has('scroll') ? LISTS.filter((l) => !LIST_KEYS || LIST_KEYS.has(l.key)) : []) scrolls.push([list, await fresh((b) => scrollRun(b, { appUrl: APP, apiUrl: API, list }))])
   if (ONLY.has('taps')) taps = await fresh((b) => tapRuns(b, { appUrl: APP, apiUrl: API, runs: RUNS }))
   if (ONLY.has('pages')) changes = await fresh((b) => pageChangeRuns(b, { appUrl: APP, apiUrl: API, runs: RUNS }))
   if (ONLY.has('memory')) memory = await fresh((b) => memoryRun(b, { appUrl: APP, apiUrl: API }))
