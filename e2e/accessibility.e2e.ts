@@ -238,6 +238,29 @@ const PAGES: BuiltPage[] = [
     ready: (t) => t.locator('[data-test="balance-row"]').first(),
     then: [{ name: 'fund-type drawer', step: (page) => top(page).locator('[data-test="fund-type"]').click() }],
   },
+  {
+    path: 'pages/pages/my/invitation',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="check-code"]'),
+    then: [
+      {
+        name: 'inviter drawer',
+        step: async (page) => {
+          await top(page).locator('[data-test="invite-code"]').fill('TV3M7Z')
+          await top(page).locator('[data-test="check-code"]').click()
+          await expect(top(page).locator('[data-test="inviter-drawer"]')).toBeVisible()
+        },
+      },
+    ],
+  },
+  { path: 'pages/pages/my/income', signedIn: true, ready: (t) => t.locator('[data-test="fan-row"]').first() },
+  {
+    path: 'pages/pages/my/incomeDetail',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="rebate-row"]').first(),
+    then: [{ name: 'month picker', step: (page) => top(page).locator('[data-test="rebate-month"]').click() }],
+  },
+  { path: 'pages/pages/my/applyPartner/applyPartner', signedIn: true, ready: (t) => t.locator('[data-test="partner-submit"]') },
 ]
 
 test.beforeEach(async ({ request }) => {
@@ -316,6 +339,18 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
   },
   { name: 'address book', url: '/#/pages/pages/other/address/address', signedIn: true, controls: ['[aria-label="编辑"]'] },
   { name: 'address form', url: '/#/pages/pages/other/address/add', signedIn: true, controls: ['[role="switch"]', 'input.ml-input'] },
+  {
+    name: 'inviter drawer',
+    url: '/#/pages/pages/my/invitation',
+    signedIn: true,
+    open: async (page) => {
+      await top(page).locator('[data-test="invite-code"]').fill('TV3M7Z')
+      await top(page).locator('[data-test="check-code"]').click()
+    },
+    controls: ['[aria-label="返回"]', '[data-test="check-code"]', '[data-test="inviter-drawer"] button'],
+  },
+  { name: 'rebates', url: '/#/pages/pages/my/incomeDetail', signedIn: true, controls: ['[data-test="rebate-month"]'] },
+  { name: 'partner application', url: '/#/pages/pages/my/applyPartner/applyPartner', signedIn: true, controls: ['[data-test="partner-region"]', '[data-test="partner-submit"]', '.ml-input'] },
 ]
 
 for (const t of TARGETS) {
