@@ -3,6 +3,7 @@ import type { Ctx } from '../context.ts'
 import { FRONT, LEGACY } from '../context.ts'
 import type { Region } from '../seed/types.ts'
 import { int, text } from '../util.ts'
+import { Refusal, userGuard } from '../refusal.ts'
 import { follower, type CityApplication, type RebateRecord } from '../data/partner.ts'
 
 const MONTH = /^(\d{4})年(\d{2})月$/
@@ -35,40 +36,34 @@ function dayGroups(rows: RebateRecord[], month: string, searchType: string) {
 
 export default async function partner(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx
+  const guard = userGuard(ctx)
   const byCode = (code: string) => (code ? Object.values(db.users).find((u) => u.userInviteCode === code) : undefined)
 
-  app.get(FRONT + 'userModule/person/invitor', async (req) => {
-    if (!ctx.currentUser(req)) return ctx.authFail(req)
-    const inviter = byCode(text(ctx.input(req).inviteCode).trim())
-    if (!inviter) return ctx.fail(400, '邀请码不存在，请核对后重新输入')
-    return ctx.ok({ nickName: inviter.nickName, avatar: inviter.avatar ?? '' })
-  })
+  app.get(FRONT + 'userModule/person/invitor', async (req) =>
+    guard(req, () => {
+      const inviter = byCode(text(ctx.input(req).inviteCode).trim())
+      if (!inviter) throw new Refusal('邀请码不存在，请核对后重新输入')
+      return { nickName: inviter.nickName, avatar: inviter.avatar ?? '' }
+    }),
+  )
 
   // An inviter is bound once and for all; the own code never binds.
-  app.post(FRONT + 'userModule/person/addInvitor', async (req) => {
-    const user = ctx.currentUser(req)
-    if (!user) return ctx.authFail(req)
-    const inviter = byCode(text(ctx.input(req).inviteCode).trim())
-    if (!inviter) return ctx.fail(400, '邀请码无效')
-    if (inviter.userId === user.userId) return ctx.fail(400, '不能绑定自己的邀请码')
-    if (db.invitedBy[user.userId] !== undefined) return ctx.fail(400, '您已绑定领路人，不可更改')
-    db.invitedBy[user.userId] = inviter.userId
-    const member = (db.members as Record<string, { invitorNickname?: string }> | undefined)?.[user.userId]
-    if (member) member.invitorNickname = inviter.nickName
-    return ctx.ok(null, '绑定成功')
-  })
+  app.post(FRONT + 'userModule/person/addInvitor', async (req) =>
+    guard(req, (user) => {
+      const inviter = byCode(text(ctx.input(req).inviteCode).trim())
+      if (!inviter) throw new Refusal('邀请码无效')
+      if (inviter.userId === user.userId) throw new Refusal('不能绑定自己的邀请码')
+      if (db.invitedBy[user.userId] !== undefined) throw new Refusal('您已绑定领路人，不可更改')
+      db.invitedBy[user.userId] = inviter.userId
+      const member = (db.members as Record<string, { invitorNickname?: string }> | undefined)?.[user.userId]
+      if (member) member.invitorNickname = inviter.nickName
+      return null
+    }),
+  )
 
-  app.get(FRONT + 'marketingModule/distribution/followerInfo', async (req) => {
-    const user = ctx.currentUser(req)
-    if (!user) return ctx.authFail(req)
-    return ctx.ok({ allNum: (db.followers[user.userId] ?? []).length })
-  })
+  app.get(FRONT + 'marketingModule/distribution/followerInfo', async (req) => guard(req, (user) => ({ allNum: (db.followers[user.userId] ?? []).length })))
 
-  app.get(FRONT + 'marketingModule/distribution/followerListPage', async (req) => {
-    const user = ctx.currentUser(req)
-    if (!user) return ctx.authFail(req)
-    return ctx.ok(ctx.paged(db.followers[user.userId] ?? [], ctx.input(req)))
-  })
+  app.get(FRONT + 'marketingModule/distribution/followerListPage', async (req) => guard(req, (user) => ctx.paged(db.followers[user.userId] ?? [], ctx.input(req))))
 
   app.get(LEGACY + 'person/rebateDetail', async (req) => {
     const user = ctx.currentUser(req)
@@ -80,26 +75,20 @@ export default async function partner(app: FastifyInstance, ctx: Ctx) {
   })
 
   // No application: an answer without `userName`.
-  app.get(FRONT + 'marketingModule/cityPartnerInfo/cityDetail', async (req) => {
-    const user = ctx.currentUser(req)
-    if (!user) return ctx.authFail(req)
-    const a = db.cityApplications[user.userId]
-    return ctx.ok(a ? { ...a } : {})
-  })
+  app.get(FRONT + 'marketingModule/cityPartnerInfo/cityDetail', async (req) => guard(req, (user) => ({ ...db.cityApplications[user.userId] })))
 
-  app.post(FRONT + 'marketingModule/cityPartnerInfo/apply', async (req) => {
-    const user = ctx.currentUser(req)
-    if (!user) return ctx.authFail(req)
-    const b = ctx.input(req)
+  app.post(FRONT + 'marketingModule/cityPartnerInfo/apply', async (req) => guard(req, (user) => apply(user.userId, ctx.input(req))))
+
+  function apply(userId: number, b: Record<string, unknown>) {
     const f = Object.fromEntries(
       ['provinceCode', 'cityCode', 'areaCode', 'userName', 'userPhone', 'wechatNumber'].map((k) => [k, text(b[k]).trim()]),
     ) as Record<string, string>
-    if (Object.values(f).some((v) => !v)) return ctx.fail(400, '请将信息填写完整')
-    if (!/^1\d{10}$/.test(f.userPhone)) return ctx.fail(400, '手机号格式不正确')
-    const held = db.cityApplications[user.userId]
-    if (held && held.auditStatus !== 2) return ctx.fail(400, held.auditStatus === 1 ? '您已是城市合伙人' : '申请审核中，请勿重复提交')
+    if (Object.values(f).some((v) => !v)) throw new Refusal('请将信息填写完整')
+    if (!/^1\d{10}$/.test(f.userPhone)) throw new Refusal('手机号格式不正确')
+    const held = db.cityApplications[userId]
+    if (held && held.auditStatus !== 2) throw new Refusal(held.auditStatus === 1 ? '您已是城市合伙人' : '申请审核中，请勿重复提交')
     const names = regionNames(db.regions, [f.provinceCode, f.cityCode, f.areaCode])
-    if (!names) return ctx.fail(400, '所选地区不存在')
+    if (!names) throw new Refusal('所选地区不存在')
     const application: CityApplication = {
       userName: f.userName,
       userPhone: f.userPhone,
@@ -113,9 +102,9 @@ export default async function partner(app: FastifyInstance, ctx: Ctx) {
       auditStatus: 0,
       reason: '',
     }
-    db.cityApplications[user.userId] = application
-    return ctx.ok(null, '提交成功')
-  })
+    db.cityApplications[userId] = application
+    return null
+  }
 
   // POST /__control/bench/fans {count}: the seeded buyer's fans grow to `count`, so the long list
   // of the fans page can be measured. "/__control/reset" brings the seed back.
