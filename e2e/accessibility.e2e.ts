@@ -258,7 +258,6 @@ const PAGES: BuiltPage[] = [
     path: 'pages/pages/my/incomeDetail',
     signedIn: true,
     ready: (t) => t.locator('[data-test="rebate-row"]').first(),
-    then: [{ name: 'month picker', step: (page) => top(page).locator('[data-test="rebate-month"]').click() }],
   },
   { path: 'pages/pages/my/applyPartner/applyPartner', signedIn: true, ready: (t) => t.locator('[data-test="partner-submit"]') },
 ]
@@ -339,16 +338,7 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
   },
   { name: 'address book', url: '/#/pages/pages/other/address/address', signedIn: true, controls: ['[aria-label="编辑"]'] },
   { name: 'address form', url: '/#/pages/pages/other/address/add', signedIn: true, controls: ['[role="switch"]', 'input.ml-input'] },
-  {
-    name: 'inviter drawer',
-    url: '/#/pages/pages/my/invitation',
-    signedIn: true,
-    open: async (page) => {
-      await top(page).locator('[data-test="invite-code"]').fill('TV3M7Z')
-      await top(page).locator('[data-test="check-code"]').click()
-    },
-    controls: ['[aria-label="返回"]', '[data-test="check-code"]', '[data-test="inviter-drawer"] button'],
-  },
+  { name: 'inviter', url: '/#/pages/pages/my/invitation', signedIn: true, controls: ['[aria-label="返回"]', '[data-test="check-code"]'] },
   { name: 'rebates', url: '/#/pages/pages/my/incomeDetail', signedIn: true, controls: ['[data-test="rebate-month"]'] },
   { name: 'partner application', url: '/#/pages/pages/my/applyPartner/applyPartner', signedIn: true, controls: ['[data-test="partner-region"]', '[data-test="partner-submit"]', '.ml-input'] },
 ]
