@@ -238,6 +238,28 @@ const PAGES: BuiltPage[] = [
     ready: (t) => t.locator('[data-test="balance-row"]').first(),
     then: [{ name: 'fund-type drawer', step: (page) => top(page).locator('[data-test="fund-type"]').click() }],
   },
+  {
+    path: 'pages/pages/my/invitation',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="check-code"]'),
+    then: [
+      {
+        name: 'inviter drawer',
+        step: async (page) => {
+          await top(page).locator('[data-test="invite-code"]').fill('TV3M7Z')
+          await top(page).locator('[data-test="check-code"]').click()
+          await expect(top(page).locator('[data-test="inviter-drawer"]')).toBeVisible()
+        },
+      },
+    ],
+  },
+  { path: 'pages/pages/my/income', signedIn: true, ready: (t) => t.locator('[data-test="fan-row"]').first() },
+  {
+    path: 'pages/pages/my/incomeDetail',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="rebate-row"]').first(),
+  },
+  { path: 'pages/pages/my/applyPartner/applyPartner', signedIn: true, ready: (t) => t.locator('[data-test="partner-submit"]') },
 ]
 
 test.beforeEach(async ({ request }) => {
@@ -316,6 +338,9 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
   },
   { name: 'address book', url: '/#/pages/pages/other/address/address', signedIn: true, controls: ['[aria-label="编辑"]'] },
   { name: 'address form', url: '/#/pages/pages/other/address/add', signedIn: true, controls: ['[role="switch"]', 'input.ml-input'] },
+  { name: 'inviter', url: '/#/pages/pages/my/invitation', signedIn: true, controls: ['[aria-label="返回"]', '[data-test="check-code"]'] },
+  { name: 'rebates', url: '/#/pages/pages/my/incomeDetail', signedIn: true, controls: ['[data-test="rebate-month"]'] },
+  { name: 'partner application', url: '/#/pages/pages/my/applyPartner/applyPartner', signedIn: true, controls: ['[data-test="partner-region"]', '[data-test="partner-submit"]', '.ml-input'] },
 ]
 
 for (const t of TARGETS) {
