@@ -116,6 +116,22 @@ test('cash-out load failures toast the fallback texts; offline the page waits an
   await expect(p.getByText(/可用余额 200元/)).toBeVisible()
 })
 
+test('cash-out of the commission: its limits, and the request names the account', async ({ page, request }) => {
+  await prepare(page, BUYER)
+  await page.goto('/#/' + CASHOUT + '?accountType=COMMISSION_ACCOUNT')
+  const p = top(page)
+  await expect(p.getByText('可用余额 36.8元，提现金额不得小于10元，不得大于5000元，')).toBeVisible()
+  await p.locator('[data-test="cashout-amount"]').fill('9')
+  await p.locator('[data-test="cashout-submit"]').click()
+  await toast(page, '提现金额不得小于10')
+  await p.locator('[data-test="cashout-amount"]').fill('20')
+  await p.locator('[data-test="cashout-submit"]').click()
+  await page.keyboard.type('123456')
+  await toast(page, '提现申请已提交')
+  await expect(p.getByText(/可用余额 16.8元/)).toBeVisible()
+  expect((await sent(request, 'financeModule/account/applyWithdraw'))[0].body).toMatchObject({ accountType: 'COMMISSION_ACCOUNT', applyAmount: 20 })
+})
+
 test('card list → card page → "解除绑定": the list no longer shows the card; a failed list toasts its text', async ({ page, request }) => {
   await prepare(page, BUYER)
   await control(request, 'next', { path: 'financeModule/bankCard/getUserCardList', code: 500 })
