@@ -238,6 +238,15 @@ const PAGES: BuiltPage[] = [
     ready: (t) => t.locator('[data-test="balance-row"]').first(),
     then: [{ name: 'fund-type drawer', step: (page) => top(page).locator('[data-test="fund-type"]').click() }],
   },
+  { path: 'pages/pages/my/talent/rule', signedIn: true, ready: (t) => t.locator('[data-test="level-target"]').first() },
+  { path: 'pages/pages/my/talent/realTime', signedIn: true, ready: (t) => t.locator('[data-test="rank-card"]').first() },
+  { path: 'pages/pages/my/wallet/memberIncome', signedIn: true, ready: (t) => t.locator('[data-test="usable-income"]', { hasText: '128.50' }) },
+  {
+    path: 'pages/pages/my/wallet/partnerIncome',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="partner-row"]').first(),
+    then: [{ name: 'month picker', step: (page) => top(page).locator('.ml-date').click() }],
+  },
 ]
 
 test.beforeEach(async ({ request }) => {
@@ -316,6 +325,8 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
   },
   { name: 'address book', url: '/#/pages/pages/other/address/address', signedIn: true, controls: ['[aria-label="编辑"]'] },
   { name: 'address form', url: '/#/pages/pages/other/address/add', signedIn: true, controls: ['[role="switch"]', 'input.ml-input'] },
+  { name: 'goods ranking', url: '/#/pages/pages/my/talent/realTime', signedIn: true, controls: ['[data-test="rank-store"] >> nth=0', '[role="tab"]', '[data-test="left"]'] },
+  { name: 'partner income', url: '/#/pages/pages/my/wallet/partnerIncome', signedIn: true, controls: ['.ml-date'] },
 ]
 
 for (const t of TARGETS) {
