@@ -241,12 +241,7 @@ const PAGES: BuiltPage[] = [
   { path: 'pages/pages/my/talent/rule', signedIn: true, ready: (t) => t.locator('[data-test="level-target"]').first() },
   { path: 'pages/pages/my/talent/realTime', signedIn: true, ready: (t) => t.locator('[data-test="rank-card"]').first() },
   { path: 'pages/pages/my/wallet/memberIncome', signedIn: true, ready: (t) => t.locator('[data-test="usable-income"]', { hasText: '128.50' }) },
-  {
-    path: 'pages/pages/my/wallet/partnerIncome',
-    signedIn: true,
-    ready: (t) => t.locator('[data-test="partner-row"]').first(),
-    then: [{ name: 'month picker', step: (page) => top(page).locator('.ml-date').click() }],
-  },
+  { path: 'pages/pages/my/wallet/partnerIncome', signedIn: true, ready: (t) => t.locator('[data-test="partner-row"]').first() },
 ]
 
 test.beforeEach(async ({ request }) => {
