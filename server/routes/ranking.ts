@@ -4,9 +4,9 @@ import { FRONT } from '../context.ts'
 import type { Product } from '../seed/types.ts'
 import { Refusal, userGuard } from '../refusal.ts'
 import Big from 'big.js'
-import { money, sum, text } from '../util.ts'
+import { int, money, sum, text } from '../util.ts'
 import { goodsRow } from '../core/shop.ts'
-import { benchCount, growGoods } from './bench.ts'
+import { growCatalogue } from './bench.ts'
 
 const SORTS = ['DIS_TIME', 'DIS_COMMISSION_AMOUNT']
 
@@ -75,5 +75,8 @@ export default async function ranking(app: FastifyInstance, ctx: Ctx) {
     }),
   )
 
-  app.post('/__control/bench/ranking', async (req) => growGoods(db, benchCount(ctx.input(req)), distributed))
+  app.post('/__control/bench/ranking', async (req) => {
+    const ids = growCatalogue(db, Math.min(20000, Math.max(0, int(ctx.input(req).count, 1000))), distributed)
+    return { ok: ids.length > 0, count: ids.length }
+  })
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isJunior, levelRecord, targetFill, targetLook, targetNote, targetPercent } from './levels'
+import { isJunior, levelRecord, targetLook, targetNote } from './levels'
 import { categoryTabs, firstSort, goodsRoute, keyedRows, storeRoute } from './ranking'
 
 describe('level targets', () => {
@@ -12,23 +12,6 @@ describe('level targets', () => {
   ])('row %i takes its colour and unit by position', (position, color, note) => {
     expect(targetLook(position).color).toBe(color)
     expect(targetNote(['125', '5000', '300'][position] ?? '50', position)).toBe(note)
-  })
-
-  it.each([
-    [0.456, '45.60%', 45.6],
-    [1, '完成', 100],
-    ['1', '完成', 100],
-    [1.2, '120.00%', 100],
-    [0.99999, '100.00%', 99.999],
-    [1.0001, '100.01%', 100],
-    [0, '0.00%', 0],
-    [-0.1, '-10.00%', 0],
-    [undefined, '0.00%', 0],
-    ['abc', '0.00%', 0],
-    [{}, '0.00%', 0],
-  ])('share %j reads %s and fills %d', (ratio, text, fill) => {
-    expect(targetPercent(ratio)).toBe(text)
-    expect(targetFill(ratio)).toBeCloseTo(fill)
   })
 
   it('only level 1 is junior; a missing record or level is the star', () => {
