@@ -286,6 +286,10 @@ const PAGES: BuiltPage[] = [
     then: [{ name: 'card drawer', step: (page) => top(page).locator('[data-test="cashout-card"]').click() }],
   },
   { path: 'pages/pages/my/wallet/recharge', signedIn: true, ready: (t) => t.locator('[data-test="recharge-amount"]') },
+  { path: 'pages/pages/my/talent/rule', signedIn: true, ready: (t) => t.locator('[data-test="level-target"]').first() },
+  { path: 'pages/pages/my/talent/realTime', signedIn: true, ready: (t) => t.locator('[data-test="rank-card"]').first() },
+  { path: 'pages/pages/my/wallet/memberIncome', signedIn: true, ready: (t) => t.locator('[data-test="usable-income"]', { hasText: '128.50' }) },
+  { path: 'pages/pages/my/wallet/partnerIncome', signedIn: true, ready: (t) => t.locator('[data-test="partner-row"]').first() },
 ]
 
 test.beforeEach(async ({ request }) => {
@@ -376,6 +380,8 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
   { name: 'cash-out', url: '/#/pages/pages/my/wallet/cashout', signedIn: true, controls: ['[data-test="cashout-card"]', '[data-test="cashout-all"]', '[data-test="cashout-submit"]'] },
   { name: 'bank-card form', url: '/#/pages/pages/my/bank-card/add', signedIn: true, controls: ['input.ml-input', '[role="checkbox"]', '[data-test="card-area"]', '[data-test="bind-card"]'] },
   { name: 'recharge', url: '/#/pages/pages/my/wallet/recharge', signedIn: true, controls: ['.pay-row', '[data-test="recharge-submit"]'] },
+  { name: 'goods ranking', url: '/#/pages/pages/my/talent/realTime', signedIn: true, controls: ['[data-test="rank-store"] >> nth=0', '[role="tab"]', '[data-test="left"]'] },
+  { name: 'partner income', url: '/#/pages/pages/my/wallet/partnerIncome', signedIn: true, controls: ['.ml-date'] },
 ]
 
 for (const t of TARGETS) {

@@ -33,6 +33,10 @@ export const config = {
     .filter(Boolean),
   userAgreementUrl: env.VITE_USER_AGREEMENT_URL || apiHost + '/docs/user-agreement.html',
   privacyUrl: env.VITE_PRIVACY_URL || apiHost + '/docs/privacy.html',
+  /** Pictures of the talent pages on the image host: the two level badges and the ranking's header. */
+  talentJuniorImg: env.VITE_TALENT_JUNIOR_IMG || apiHost + '/img/' + encodeURIComponent('初级达人') + '_240x240.jpg',
+  talentStarImg: env.VITE_TALENT_STAR_IMG || apiHost + '/img/' + encodeURIComponent('明星达人') + '_240x240.jpg',
+  rankingHeaderImg: env.VITE_RANKING_HEADER_IMG || apiHost + '/img/' + encodeURIComponent('榜') + '_750x400.jpg',
   /** Web middle page that posters and shares lead to. */
   middlePage: apiHost + '/tvl-app-middle-page/index.html',
   /** Account id of the mini-program that invite cards open; empty leaves it to the share plug-in. */

@@ -1,12 +1,18 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx, Db } from '../context.ts'
+import type { Product } from '../seed/types.ts'
 import { DAY, MINUTE, dateTime, int } from '../util.ts'
 
 const BUYER_ID = 10001
 
-/** The ids of at least `count` goods of the plain goods list, grown by copies of the goods on sale (new ids, numbered names). */
-function growCatalogue(db: Db, count: number): number[] {
-  const listed = () => Object.values(db.products).filter((p) => p.onShelf && !p.isIntegralDeduction)
+const onSale = (p: Product) => p.onShelf && !p.isIntegralDeduction
+
+/**
+ * The ids of at least `count` goods that `kept` keeps (the plain goods list unless told), grown by
+ * copies of them (new ids, numbered names; flash-sale goods are not copied).
+ */
+export function growCatalogue(db: Db, count: number, kept: (p: Product) => boolean = onSale): number[] {
+  const listed = () => Object.values(db.products).filter(kept)
   const models = listed().filter((p) => !p.seckill)
   const ids = listed().map((p) => p.productId)
   if (!models.length) return ids

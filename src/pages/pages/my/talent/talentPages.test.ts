@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest'
+import { isJunior, levelRecord, targetLook, targetNote } from './levels'
+import { categoryTabs, firstSort, goodsRoute, keyedRows, storeRoute } from './ranking'
+
+describe('level targets', () => {
+  it.each([
+    [0, '#ff976a', '(目标: ≥125)'],
+    [1, '#07c160', '(目标: ≥5000元)'],
+    [2, 'rgb(209,65,109)', '(目标: ≥300人)'],
+    [3, undefined, '(目标: ≥50)'],
+    [7, undefined, '(目标: ≥50)'],
+  ])('row %i takes its colour and unit by position', (position, color, note) => {
+    expect(targetLook(position).color).toBe(color)
+    expect(targetNote(['125', '5000', '300'][position] ?? '50', position)).toBe(note)
+  })
+
+  it('only level 1 is junior; a missing record or level is the star', () => {
+    expect([1, '1', 2, undefined].map((levelNum) => isJunior({ levelNum }))).toEqual([true, true, false, false])
+    expect(isJunior(levelRecord(null))).toBe(false)
+    expect(levelRecord({ levelNum: 1, upgradeRuleDataList: [{ id: 1 }, null, 3] }).upgradeRuleDataList).toEqual([{ id: 1 }])
+  })
+})
+
+describe('ranking', () => {
+  it.each([
+    ['0', 'DIS_TIME'],
+    ['', 'DIS_TIME'],
+    [' 0 ', 'DIS_TIME'],
+    ['1', 'DIS_COMMISSION_AMOUNT'],
+    ['x', 'DIS_COMMISSION_AMOUNT'],
+    [undefined, 'DIS_COMMISSION_AMOUNT'],
+  ])('type %j opens on %s', (type, sort) => expect(firstSort(type)).toBe(sort))
+
+  it('puts "综合" first and keeps only category records', () => {
+    expect(categoryTabs({ PRODUCT: [{ id: 201, title: '生鲜水果' }, null, { id: 202, title: '休闲零食' }] })).toEqual([
+      { key: '', label: '综合' },
+      { key: '201', label: '生鲜水果' },
+      { key: '202', label: '休闲零食' },
+    ])
+    expect(categoryTabs('oops')).toEqual([{ key: '', label: '综合' }])
+  })
+
+  it('keys a good sent twice apart, so the windowed list never holds two rows under one key', () => {
+    const keys = keyedRows([{ productId: 5 }, { productId: 6 }, { productId: 5 }, {}]).map((r) => r.key)
+    expect(new Set(keys).size).toBe(4)
+  })
+
+  it('opens the goods and the store list with encoded ids', () => {
+    expect(goodsRoute({ productId: '5&x=1' })).toBe('/pages/pages/mall/goods?id=5%26x%3D1')
+    expect(storeRoute({ storeInfo: { storeId: 3 } })).toBe('/pages/pages/mall/list?storeId=3&isBottom=0')
+  })
+})
