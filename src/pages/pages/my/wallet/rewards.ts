@@ -5,7 +5,8 @@
  */
 import { computed, ref } from 'vue'
 import { recordRows, toNumber, toText } from '@/services/objects'
-import { cut2, dec, plainNumber } from '@/services/money'
+import Big from 'big.js'
+import { dec, plainNumber } from '@/services/money'
 import { formatDate } from '@/services/format'
 
 export const REWARD_QUERY = { pageSize: 10, subTypeList: [5, 8, 11, 13, 14, 15, 17], sortType: 'DESC' } as const
@@ -20,6 +21,16 @@ export interface RewardRow {
   remaining: string
 }
 
+/**
+ * Two decimals at most, cut so the shown points are never more than held: toward zero for a
+ * positive remaining, away from it for a negative one (-1.239 shows -1.24, not -1.23).
+ */
+export function cutRemaining(value: unknown): string {
+  const d = dec(value)
+  const cut = d.round(2, d.lt(0) ? Big.roundUp : Big.roundDown)
+  return cut.eq(0) ? '0' : cut.toFixed()
+}
+
 export function rewardRow(raw: Record<string, unknown>, key: number): RewardRow {
   const n = dec(raw.amount)
   return {
@@ -27,7 +38,7 @@ export function rewardRow(raw: Record<string, unknown>, key: number): RewardRow 
     subTypeDesc: toText(raw.subTypeDesc ?? ''),
     amount: (toNumber(raw.direction) === 1 ? '+' : '-') + plainNumber(n.abs()),
     time: formatDate(raw.createTime, 'yyyy-MM-dd   hh:mm:ss'),
-    remaining: cut2(raw.presentRemaining),
+    remaining: cutRemaining(raw.presentRemaining),
   }
 }
 
