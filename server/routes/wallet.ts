@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context.ts'
 import { FRONT, LEGACY } from '../context.ts'
-import { text } from '../util.ts'
+import { DAY, parseDateTime, text } from '../util.ts'
 
 const ACCOUNT_TYPES = ['MONEY_ACCOUNT', 'COMMISSION_ACCOUNT']
 
@@ -40,7 +40,11 @@ export default async function wallet(app: FastifyInstance, ctx: Ctx) {
       const key = String(c.storeId)
       const store = c.storeId === null ? undefined : db.stores[c.storeId]
       if (!groups.has(key)) groups.set(key, { groupName: c.storeId === null ? '平台券' : store?.storeName ?? '店铺券', headImg: '', couponType, storeId: c.storeId, couponList: [] })
-      groups.get(key)!.couponList.push({ couponId: c.couponId, amountY: c.amountY, amountX: c.fullAmount, useBeginTime: '', useEndTime: c.endTime })
+      groups.get(key)!.couponList.push({ couponId: c.couponId, amountY: c.amountY, amountX: c.fullAmount, useBeginTime: ctx.dateTime(parseDateTime(c.endTime) - 30 * DAY), useEndTime: c.endTime })
+    }
+    const other = (db.otherCoupons ?? []).filter((c) => c.userId === user.userId)
+    if (other.length && (!kind || kind === '3')) {
+      groups.set('other', { groupName: '其他券', headImg: '', couponType: 3, storeId: null, couponList: other.map(({ userId: _u, groupName: _g, ...c }) => c) })
     }
     return ctx.legacyOk([...groups.values()])
   })

@@ -4,7 +4,7 @@
  * show 0.1 + 0.2 as 0.30000000000000004 or cut 19.99 to 19.98.
  */
 import { $request } from '@/services/request'
-import { isRecord } from '@/services/objects'
+import { isRecord, recordRows } from '@/services/objects'
 import { dec, fixed2 } from '@/services/money'
 import { failText } from '@/services/order'
 
@@ -75,10 +75,12 @@ export function parseDetailRow(raw: unknown): AccountDetailRow {
 /** "+12.50" for money in, "-12.50" for anything else. */
 export const signedAmount = (row: AccountDetailRow): string => (row.inOutType === 'IN' ? '+' : '-') + fixed2(row.amount)
 
-export const hasBillDetail = (row: AccountDetailRow): boolean => !!(row.orderId || row.rechargeId || row.refundId)
+type BillIds = Pick<AccountDetailRow, 'orderId' | 'rechargeId' | 'refundId'>
+
+export const hasBillDetail = (row: BillIds): boolean => !!(row.orderId || row.rechargeId || row.refundId)
 
 /** The bill detail's query, in the order the detail reads it; a missing id goes as empty. */
-export const billDetailQuery = (row: AccountDetailRow) => ({
+export const billDetailQuery = (row: BillIds & Pick<AccountDetailRow, 'payChannel'>) => ({
   orderId: row.orderId,
   rechargeId: row.rechargeId,
   refundId: row.refundId,
@@ -125,12 +127,64 @@ export async function fundTypeOptions(): Promise<FundTypeOption[]> {
   }
 }
 
+/** The message of a legacy refusal (`msg`), else the caller's text. */
+export function legacyFailText(err: unknown, fallback: string): string {
+  const m = isRecord(err) ? err.msg : undefined
+  return typeof m === 'string' && m ? m : fallback
+}
+
+export interface Coupon {
+  couponId: string
+  amountY: string
+  amountX: string
+  /** The dates only: the first 10 characters of the server's times. */
+  useBeginTime: string
+  useEndTime: string
+}
+
+export interface CouponGroup {
+  key: string | number
+  groupName: string
+  headImg: string
+  /** 1 platform; anything else a store's or other kind. */
+  couponType: number
+  storeId: string
+  coupons: Coupon[]
+}
+
+/** The coupon groups of a `getCouponGroup` answer; anything that is not a list gives none. */
+export function parseCouponGroups(answer: unknown): CouponGroup[] {
+  return recordRows(answer, 'coupon groups').map((g, i) => ({
+    key: i,
+    groupName: toText(g.groupName),
+    headImg: toText(g.headImg),
+    couponType: Number(g.couponType) || 0,
+    storeId: idText(g.storeId),
+    coupons: recordRows(g.couponList, 'coupons').map((c) => ({
+      couponId: idText(c.couponId),
+      amountY: toText(c.amountY),
+      amountX: toText(c.amountX),
+      useBeginTime: toText(c.useBeginTime).slice(0, 10),
+      useEndTime: toText(c.useEndTime).slice(0, 10),
+    })),
+  }))
+}
+
+export const couponTotal = (groups: CouponGroup[]): number => groups.reduce((n, g) => n + g.coupons.length, 0)
+
+/** The coupon groups of one kind ("" every kind); rejects with the toast text. */
+export async function couponGroups(couponType: string): Promise<CouponGroup[]> {
+  try {
+    return parseCouponGroups(await $request.get<unknown>('api/coupon/getCouponGroup', { couponType }))
+  } catch (e) {
+    throw new Error(legacyFailText(e, '获取优惠券失败'))
+  }
+}
+
 /** How many coupons the user holds over every kind; 0 when that cannot be learnt. */
 export async function couponCount(): Promise<number> {
   try {
-    const groups = await $request.get<unknown>('api/coupon/getCouponGroup', { couponType: '' })
-    if (!Array.isArray(groups)) return 0
-    return groups.reduce((n: number, g) => n + (isRecord(g) && Array.isArray(g.couponList) ? g.couponList.length : 0), 0)
+    return couponTotal(await couponGroups(''))
   } catch {
     return 0
   }

@@ -56,6 +56,7 @@ const ICON_LABELS: Record<string, string> = {
   search: '搜索',
   iconfenxiang: '分享',
   iconjiagouwuche: '购物车',
+  iconshaixuan: '筛选',
 }
 
 /** What a header's icon button does, said for a screen reader; undefined for an icon without a known action. */

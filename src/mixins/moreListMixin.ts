@@ -10,6 +10,9 @@ import { $console } from '@/services/console'
 
 export type MoreMarker = 'more' | 'loading' | 'noMore'
 
+/** The load-more footer's words for each marker. */
+export const MARKER_TEXT: Record<MoreMarker, string> = { more: '上拉加载更多', loading: '加载中', noMore: '没有更多了' }
+
 export interface MoreListOptions<T = any> {
   apikey?: string
   data?: Record<string, unknown>

@@ -1,30 +1,37 @@
 /**
- * The balance page's fund-type filter. What was last confirmed is kept here, not read back from
- * storage `radioIndex`: every page change zeroes that key, so after a trip to a bill detail the
- * filter would fall back to "全部" while the next page still belonged to the confirmed type, and
- * rows of every type would join the list. `radioIndex` is still written for the pages that read it.
+ * The wallet lists' type filters (the balance's fund type, the bills' type). What was last
+ * confirmed is kept here, not read back from storage `radioIndex`: every page change zeroes that
+ * key, so after a trip to a bill detail the filter would fall back to "全部" while the next page
+ * still belonged to the confirmed type, and rows of every type would join the list.
+ * `radioIndex` is still written for the pages that read it.
  */
 import { computed, ref } from 'vue'
 import { $storage } from '@/services/storage'
 import { ALL_FUND_TYPES, type FundTypeOption } from '@/api/wallet'
 
-export function balanceFilter() {
-  const options = ref<FundTypeOption[]>([ALL_FUND_TYPES])
-  const open = ref(false)
-  /** The option shown as chosen, confirmed or not. */
-  const pickedKey = ref('')
-  /** The option the list is asked by. */
-  const confirmed = ref<FundTypeOption>(ALL_FUND_TYPES)
+export interface FilterSetup {
+  /** What `radioIndex` holds for a confirmed key. */
+  stored: (key: string, options: FundTypeOption[]) => number | string
+}
 
-  const picked = computed(() => options.value.find((o) => o.key === pickedKey.value) ?? options.value[0] ?? ALL_FUND_TYPES)
-  const label = computed(() => picked.value.label)
+export function typeFilter(initial: FundTypeOption[], setup: FilterSetup) {
+  const options = ref<FundTypeOption[]>(initial.length ? initial : [ALL_FUND_TYPES])
+  const open = ref(false)
+  /** The option shown as chosen, confirmed or not; "" when none is. */
+  const pickedKey = ref(options.value[0].key)
+  /** The key the list is asked by. */
+  const confirmedKey = ref(options.value[0].key)
+
+  const first = () => options.value[0] ?? ALL_FUND_TYPES
+  const optionOf = (key: string) => options.value.find((o) => o.key === key) ?? first()
+  const label = computed(() => optionOf(pickedKey.value).label)
+  const confirmed = computed(() => optionOf(confirmedKey.value))
 
   function setOptions(list: FundTypeOption[]) {
     options.value = list.length ? list : [ALL_FUND_TYPES]
     // A new list may order or name types differently; the confirmed type is held by its key.
-    const still = options.value.find((o) => o.key === confirmed.value.key)
-    confirmed.value = still ?? options.value[0]
-    if (!open.value) pickedKey.value = confirmed.value.key
+    if (confirmedKey.value !== '' && !options.value.some((o) => o.key === confirmedKey.value)) confirmedKey.value = first().key
+    if (!open.value) pickedKey.value = confirmedKey.value
   }
 
   /** An option tap; the option grid reports "" when the chosen one is tapped again. */
@@ -37,25 +44,31 @@ export function balanceFilter() {
     else open.value = true
   }
 
-  /** Closes and makes the picked option the list's; true when the list must start again. */
+  function store() {
+    $storage.set('radioIndex', setup.stored(confirmedKey.value, options.value))
+  }
+
   function confirm() {
     open.value = false
-    confirmed.value = picked.value
-    $storage.set('radioIndex', Math.max(0, options.value.indexOf(picked.value)))
+    confirmedKey.value = pickedKey.value
+    store()
   }
 
   function reset() {
     open.value = false
-    pickedKey.value = ''
-    confirmed.value = options.value[0] ?? ALL_FUND_TYPES
-    $storage.set('radioIndex', 0)
+    pickedKey.value = confirmedKey.value = first().key
+    store()
   }
 
   /** Any other tap on the page: closes and drops an option picked but not confirmed. */
   function dismiss() {
     open.value = false
-    pickedKey.value = confirmed.value.key
+    pickedKey.value = confirmedKey.value
   }
 
-  return { options, open, pickedKey, label, confirmed, setOptions, pick, toggle, confirm, reset, dismiss }
+  return { options, open, pickedKey, label, confirmed, confirmedKey, setOptions, pick, toggle, confirm, reset, dismiss }
 }
+
+/** The balance's fund types: an empty key is "全部"; `radioIndex` holds the option's position. */
+export const balanceFilter = () =>
+  typeFilter([ALL_FUND_TYPES], { stored: (key, options) => Math.max(0, options.findIndex((o) => o.key === key)) })
