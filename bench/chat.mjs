@@ -5,6 +5,9 @@
 // tap on "发送" to the paint of their bubble in view.
 import { BUYER, open, throttle, timedTap, pointOf, touch, until, resetServer } from './page.mjs'
 
+// The profile a sign-in stores beside the token: the chat tells its own messages by it.
+const SIGNED_IN = { ...BUYER, userInfo: { userId: String(BUYER.userId), avatar: '' } }
+
 export const CHAT = { route: 'pages/message/chat/index', peer: 9003, newest: '第2000条', pagesUp: 20 }
 
 /** Page-side helpers of the chat: its scroll box, the message bubbles in view, an anchor watched per frame. */
@@ -48,7 +51,7 @@ export async function chatRun(browser, { appUrl, apiUrl, runs }) {
   await resetServer(apiUrl)
   const frame = `.tvl-frame[data-route="${CHAT.route}"]`
   const t0 = Date.now()
-  const { context, page, cdp } = await open(browser, `${appUrl}#/${CHAT.route}?toUserId=${CHAT.peer}`, BUYER)
+  const { context, page, cdp } = await open(browser, `${appUrl}#/${CHAT.route}?toUserId=${CHAT.peer}`, SIGNED_IN)
   const out = { newestInView: false, openMs: NaN, steps: [], send: [], errors: [] }
   try {
     await page.evaluate(chatProbes, frame)
@@ -103,7 +106,13 @@ export async function chatRun(browser, { appUrl, apiUrl, runs }) {
           input.dispatchEvent(new Event('input', { bubbles: true }))
         }, [frame, text])
         await page.waitForTimeout(400)
-        out.send.push(await timedTap(page, { sel: '.chat__send' }, 'bubbleInView', { text }))
+        const r = await timedTap(page, { sel: '.chat__send' }, 'bubbleInView', { text })
+        if (!Number.isFinite(r.paint) && !out.send.some((x) => !Number.isFinite(x.paint))) {
+          // What the chat showed instead is kept for whoever reads the figure.
+          await page.screenshot({ path: new URL('./out/chat-send.png', import.meta.url).pathname }).catch(() => {})
+          r.note = 'no bubble in view: bench/out/chat-send.png; last bubble ' + JSON.stringify(await page.evaluate(() => [...document.querySelectorAll('.chat-row__bubble')].pop()?.textContent))
+        }
+        out.send.push(r)
       } catch (e) {
         out.errors.push(`send ${i + 1}: ${e.message.split('\n')[0]}`)
       }

@@ -295,7 +295,7 @@ if (ONLY.has('chat')) {
     report.add('chat.newestInView', 'newest message in view on opening', chat.newestInView ? 1 : 0, { aim: { min: 1 } })
     report.add('chat.openMs', 'opening to the newest message in view, 1× CPU (ms)', chat.openMs)
     report.add('chat.pagesUp', 'older pages brought in', steps.length, { aim: { min: 20 } })
-    report.add('chat.rows', 'messages held after paging up', chat.loadedRows)
+    report.add('chat.rows', 'message rows in the document after paging up', chat.loadedRows)
     report.add('chat.firstNodes', 'DOM nodes of the list, newest page', chat.firstNodes)
     report.add('chat.maxNodes', 'DOM nodes of the list, most after a page up', worst(steps.map((s) => s.nodes)), { aim: { max: 600 } })
     report.add('chat.lastNodes', 'DOM nodes of the list, after the last page up', steps.length ? steps[steps.length - 1].nodes : NaN, { aim: { max: 600 } })
