@@ -31,6 +31,7 @@ const countOf = (ctx: Ctx, req: FastifyRequest, fallback: number, most: number) 
  * - notices {count, group}: that user's notices of one group, by copies of the seeded ones.
  * - favourites {count} and history {count}: that user's goods favourites and browsing history,
  *   over distinct goods (the catalogue grows to hold them); the history ten visits a day.
+ * - balance {count}: that user's balance movements, by copies of the seeded ones, older than them.
  */
 export default async function bench(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx
@@ -101,5 +102,17 @@ export default async function bench(app: FastifyInstance, ctx: Ctx) {
       n++
     }
     return { ok: true, count: n }
+  })
+
+  app.post('/__control/bench/balance', async (req) => {
+    const count = countOf(ctx, req, 600, 5000)
+    const models = db.accountMovements.filter((m) => m.userId === BUYER_ID && m.accountType === 'MONEY_ACCOUNT')
+    let have = models.length
+    let detailId = Math.max(0, ...db.accountMovements.map((m) => m.detailId)) + 1
+    const start = Date.now() - 100 * DAY
+    for (let i = 0; have < count && models.length; i++, have++) {
+      db.accountMovements.push({ ...models[i % models.length], detailId: detailId++, createTime: dateTime(start - i * 7 * MINUTE) })
+    }
+    return { ok: true, count: have }
   })
 }
