@@ -11,7 +11,7 @@
 //   on      a selector the target (or something inside it) matches while it is on: the change
 //           timed is that flip
 //   aim     ms
-import { open, throttle, timedTap, pointOf, touch, resetServer, fillList } from './page.mjs'
+import { throttle, timedTap, pointOf, touch, resetServer, fillList, onPage } from './page.mjs'
 import { LISTS } from './lists.mjs'
 
 export const LIST_TAPS = [
@@ -36,9 +36,9 @@ export async function listTapRun(browser, { appUrl, apiUrl, runs, tap }) {
   await resetServer(apiUrl)
   const res = await fetch(apiUrl + list.grow.path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(list.grow.body) })
   const grown = await res.json().catch(() => ({}))
-  const { context, page, cdp } = await open(browser, appUrl + '#/' + list.route + (list.query ? '?' + list.query : ''), list.storage)
   const out = { rows: grown.count ?? NaN, taps: [], errors: [] }
-  try {
+  const url = appUrl + '#/' + list.route + (list.query ? '?' + list.query : '')
+  return onPage(browser, { url, storage: list.storage, apiUrl }, out, async (page, cdp) => {
     const frame = `.tvl-frame[data-route="${list.route}"]`
     await page.waitForSelector(frame + ' ' + list.item, { timeout: 60000 })
     await fillList(page, frame, list)
@@ -57,11 +57,5 @@ export async function listTapRun(browser, { appUrl, apiUrl, runs, tap }) {
       out.taps.push(await timedTap(page, { sel: tap.target, nth: arg.nth }, 'flipped', { ...arg, was }))
       await page.waitForTimeout(500)
     }
-  } catch (e) {
-    out.errors.push(e.message.split('\n')[0])
-  } finally {
-    await context.close()
-    await resetServer(apiUrl)
-  }
-  return out
+  })
 }
