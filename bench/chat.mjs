@@ -3,7 +3,10 @@
 // and the message at the top of the screen watched every frame, so a page coming in above that
 // moves what the user reads shows as a jump. Then texts sent from the same chat, timed from the
 // tap on "发送" to the paint of their bubble in view.
-import { BUYER, open, throttle, timedTap, pointOf, touch, until, resetServer } from './page.mjs'
+import { BUYER, throttle, timedTap, pointOf, touch, until, resetServer, onPage } from './page.mjs'
+
+// The profile a sign-in stores beside the token: the chat tells its own messages by it.
+const SIGNED_IN = { ...BUYER, userInfo: { userId: String(BUYER.userId), avatar: '' } }
 
 export const CHAT = { route: 'pages/message/chat/index', peer: 9003, newest: '第2000条', pagesUp: 20 }
 
@@ -48,9 +51,8 @@ export async function chatRun(browser, { appUrl, apiUrl, runs }) {
   await resetServer(apiUrl)
   const frame = `.tvl-frame[data-route="${CHAT.route}"]`
   const t0 = Date.now()
-  const { context, page, cdp } = await open(browser, `${appUrl}#/${CHAT.route}?toUserId=${CHAT.peer}`, BUYER)
   const out = { newestInView: false, openMs: NaN, steps: [], send: [], errors: [] }
-  try {
+  return onPage(browser, { url: `${appUrl}#/${CHAT.route}?toUserId=${CHAT.peer}`, storage: SIGNED_IN, apiUrl }, out, async (page, cdp) => {
     await page.evaluate(chatProbes, frame)
     await until(page, 'bubbleInView', { text: CHAT.newest }, 60000)
     out.openMs = Date.now() - t0
@@ -103,17 +105,17 @@ export async function chatRun(browser, { appUrl, apiUrl, runs }) {
           input.dispatchEvent(new Event('input', { bubbles: true }))
         }, [frame, text])
         await page.waitForTimeout(400)
-        out.send.push(await timedTap(page, { sel: '.chat__send' }, 'bubbleInView', { text }))
+        const r = await timedTap(page, { sel: '.chat__send' }, 'bubbleInView', { text })
+        if (!Number.isFinite(r.paint) && !out.send.some((x) => !Number.isFinite(x.paint))) {
+          // What the chat showed instead is kept for whoever reads the figure.
+          await page.screenshot({ path: new URL('./out/chat-send.png', import.meta.url).pathname }).catch(() => {})
+          r.note = 'no bubble in view: bench/out/chat-send.png; last bubble ' + JSON.stringify(await page.evaluate(() => [...document.querySelectorAll('.chat-row__bubble')].pop()?.textContent))
+        }
+        out.send.push(r)
       } catch (e) {
         out.errors.push(`send ${i + 1}: ${e.message.split('\n')[0]}`)
       }
       await page.waitForTimeout(800)
     }
-  } catch (e) {
-    out.errors.push(e.message.split('\n')[0])
-  } finally {
-    await context.close()
-    await resetServer(apiUrl)
-  }
-  return out
+  })
 }

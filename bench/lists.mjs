@@ -97,4 +97,18 @@ export const LISTS = [
     storage: BUYER,
     nodes: 1500,
   },
+  {
+    key: 'balance',
+    name: 'balance movements',
+    route: 'pages/pages/my/wallet/balance',
+    query: '',
+    grow: { path: '/__control/bench/balance', body: { count: 600 } },
+    box: '.balance__rows',
+    item: '[data-test="balance-row"]',
+    footer: '.balance__end',
+    end: '没有更多了',
+    pageCall: 'financeModule/account/listPageAccountDetailByType',
+    storage: BUYER,
+    nodes: 1500,
+  },
 ]

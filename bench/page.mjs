@@ -191,3 +191,17 @@ export async function fillList(page, frame, list, timeout = 180000) {
   page.off('response', count)
   return { pages, loadMs: Date.now() - t0 }
 }
+
+/** Runs `run(page, cdp, context)` on a fresh page on `url`; a failure joins `out.errors`. The context closes and the stand-in is reset after. */
+export async function onPage(browser, { url, storage, apiUrl }, out, run) {
+  const { context, page, cdp } = await open(browser, url, storage)
+  try {
+    await run(page, cdp, context)
+  } catch (e) {
+    out.errors.push(e.message.split('\n')[0])
+  } finally {
+    await context.close()
+    await resetServer(apiUrl)
+  }
+  return out
+}

@@ -8,7 +8,8 @@
 // where the app is built and BENCH_RESULT (bench/out/result.json) where the figures go, so two
 // benches can run side by side; BENCH_ONLY ("sizes,load,scroll,taps,pages,memory") picks the runs,
 // BENCH_LISTS (keys of bench/lists.mjs, all when unset) the lists the scroll run scrolls.
-// The "chat" run pages up the long chat and times sends (bench/chat.mjs).
+// The "chat" run pages up the long chat and times sends (bench/chat.mjs); "listTaps" times taps
+// on pages holding a long list (bench/listTaps.mjs), BENCH_LIST_TAPS (their keys) picking them.
 import { execSync, spawn } from 'node:child_process'
 import { readFileSync, existsSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -20,7 +21,7 @@ const ROOT = new URL('..', import.meta.url).pathname
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 7))
 const OUT = process.env.BENCH_OUT || 'bench/out/app'
 const RESULT = resolve(ROOT, process.env.BENCH_RESULT || 'bench/out/result.json')
-const ONLY = new Set((process.env.BENCH_ONLY || 'sizes,load,scroll,taps,pages,memory,chat').split(',').map((x) => x.trim()))
+const ONLY = new Set((process.env.BENCH_ONLY || 'sizes,load,scroll,taps,pages,memory,chat,listTaps').split(',').map((x) => x.trim()))
 const LIST_KEYS = process.env.BENCH_LISTS ? new Set(process.env.BENCH_LISTS.split(',').map((x) => x.trim())) : null
 const ENTRY_PAGE = 'pages/tabBar/home'
 
@@ -155,6 +156,8 @@ const { LISTS } = await import('../bench/lists.mjs')
 const { pageChangeRuns } = await import('../bench/pageChange.mjs')
 const { memoryRun } = await import('../bench/memory.mjs')
 const { chatRun } = await import('../bench/chat.mjs')
+const { LIST_TAPS, listTapRun } = await import('../bench/listTaps.mjs')
+const LIST_TAP_KEYS = process.env.BENCH_LIST_TAPS ? new Set(process.env.BENCH_LIST_TAPS.split(',').map((x) => x.trim())) : null
 // Its own process group, so the stand-in and the tools npx starts for it stop together.
 const api = spawn('npx', ['tsx', 'server/main.ts'], { cwd: ROOT, stdio: 'ignore', detached: true, env: { ...process.env, PORT: String(API_PORT) } })
 const stopApi = () => { try { process.kill(-api.pid, 'SIGTERM') } catch { /* gone */ } }
@@ -170,6 +173,7 @@ const home = [], ref = []
 const scrolls = []
 let taps = null, changes = null, memory = null
 let chat = null
+const listTaps = []
 try {
   for (let i = 0; ONLY.has('load') && i < RUNS; i++) {
     ref.push(await measure(browser, `http://127.0.0.1:${REF_PORT}/`))
@@ -187,6 +191,7 @@ try {
   if (ONLY.has('pages')) changes = await fresh((b) => pageChangeRuns(b, { appUrl: APP, apiUrl: API, runs: RUNS }))
   if (ONLY.has('memory')) memory = await fresh((b) => memoryRun(b, { appUrl: APP, apiUrl: API }))
   if (ONLY.has('chat')) chat = await fresh((b) => chatRun(b, { appUrl: APP, apiUrl: API, runs: RUNS }))
+  for (const tap of ONLY.has('listTaps') ? LIST_TAPS.filter((t) => !LIST_TAP_KEYS || LIST_TAP_KEYS.has(t.key)) : []) listTaps.push([tap, await fresh((b) => listTapRun(b, { appUrl: APP, apiUrl: API, runs: RUNS, tap }))])
 } finally {
   if (browser.isConnected()) await browser.close()
   appServer.close(); refServer?.close(); stopApi()
@@ -295,7 +300,7 @@ if (ONLY.has('chat')) {
     report.add('chat.newestInView', 'newest message in view on opening', chat.newestInView ? 1 : 0, { aim: { min: 1 } })
     report.add('chat.openMs', 'opening to the newest message in view, 1× CPU (ms)', chat.openMs)
     report.add('chat.pagesUp', 'older pages brought in', steps.length, { aim: { min: 20 } })
-    report.add('chat.rows', 'messages held after paging up', chat.loadedRows)
+    report.add('chat.rows', 'message rows in the document after paging up', chat.loadedRows)
     report.add('chat.firstNodes', 'DOM nodes of the list, newest page', chat.firstNodes)
     report.add('chat.maxNodes', 'DOM nodes of the list, most after a page up', worst(steps.map((s) => s.nodes)), { aim: { max: 600 } })
     report.add('chat.lastNodes', 'DOM nodes of the list, after the last page up', steps.length ? steps[steps.length - 1].nodes : NaN, { aim: { max: 600 } })
@@ -305,6 +310,15 @@ if (ONLY.has('chat')) {
     report.note(`move per page up (px): ${steps.map((s) => Math.round(s.jump)).join(' ')}`)
     timed('tap.chatSend', '"发送" → its bubble in view (long chat)', chat.send, 100, true)
     for (const e of chat.errors ?? []) report.note(`failed: ${e}`)
+  }
+}
+
+if (listTaps.length) {
+  report.section(`taps on pages holding a long list, at 4× CPU, input event to the paint of the change, over ${RUNS} (ms)`)
+  for (const [tap, r] of listTaps) {
+    if (!r || r.error) { failed(tap.label, r); continue }
+    timed(`tap.${tap.key}`, `${tap.label} (${r.rows} rows)`, r.taps, tap.aim, true)
+    for (const e of r.errors ?? []) report.note(`${tap.label} failed: ${e}`)
   }
 }
 

@@ -39,6 +39,7 @@ it.each([
   ['notices', 'messageModule/notice/groupNotice', { group: 'SYSTEM' }, (d: any) => d.total, (d: any) => d.dataList.map((r: any) => r.noticeId)],
   ['favourites', 'userModule/person/listCollectProduct', {}, (d: any) => d.total, (d: any) => d.dataList.map((r: any) => r.infoId)],
   ['history', 'userModule/person/listBrowseHistory', { isAll: 'true', type: 'PRODUCT' }, (d: any) => d.total, (d: any) => d.dataList.map((r: any) => r.infoId)],
+  ['balance', 'financeModule/account/listPageAccountDetailByType', { accountType: 'MONEY_ACCOUNT' }, (d: any) => d.total, (d: any) => d.dataList.map((r: any) => r.createTime + r.fundDetail)],
 ] as const)('grows the buyer’s %s to the asked length with distinct rows, and reset brings the seed back', async (what, path, query, total, keys) => {
   const seeded = total(await pageOf(path, { ...query, pageNo: '1', pageSize: '10' }))
   const grown = (await app.inject({ method: 'POST', url: '/__control/bench/' + what, payload: { count: 600, ...query } })).json()

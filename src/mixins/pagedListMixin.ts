@@ -20,6 +20,8 @@ export interface PagedListHandle {
   complete(rows: unknown[] | false, total?: number): void
   addChatRecordData?(record: unknown, first?: boolean, second?: boolean): void
   scrollToBottom?(flag?: boolean): void
+  /** Its scroll box. */
+  scrollEl?(): HTMLElement | null
 }
 
 export interface ListQuery {
