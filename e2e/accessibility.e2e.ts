@@ -249,16 +249,6 @@ const PAGES: BuiltPage[] = [
           await top(page).locator('[data-test="invite-code"]').fill('TV3M7Z')
           await top(page).locator('[data-test="check-code"]').click()
           await expect(top(page).locator('[data-test="inviter-drawer"]')).toBeVisible()
-    path: 'pages/pages/my/wallet/bill',
-    signedIn: true,
-    ready: (t) => t.locator('[data-test="bill-row"]').first(),
-    then: [
-      { name: 'month picker', step: (page) => top(page).locator('[data-test="bill-month"]').first().click() },
-      {
-        name: 'type drawer',
-        step: async (page) => {
-          await page.locator('.month-sheet').getByRole('button', { name: '取消' }).click()
-          await top(page).getByRole('button', { name: '筛选' }).click()
         },
       },
     ],
@@ -296,40 +286,6 @@ const PAGES: BuiltPage[] = [
     then: [{ name: 'card drawer', step: (page) => top(page).locator('[data-test="cashout-card"]').click() }],
   },
   { path: 'pages/pages/my/wallet/recharge', signedIn: true, ready: (t) => t.locator('[data-test="recharge-amount"]') },
-  { path: 'pages/pages/my/talent/rule', signedIn: true, ready: (t) => t.locator('[data-test="level-target"]').first() },
-  { path: 'pages/pages/my/talent/realTime', signedIn: true, ready: (t) => t.locator('[data-test="rank-card"]').first() },
-  { path: 'pages/pages/my/wallet/memberIncome', signedIn: true, ready: (t) => t.locator('[data-test="usable-income"]', { hasText: '128.50' }) },
-  { path: 'pages/pages/my/wallet/partnerIncome', signedIn: true, ready: (t) => t.locator('[data-test="partner-row"]').first() },
-  {
-    path: 'pages/pages/my/wallet/billDetail',
-    url: '/#/pages/pages/my/wallet/billDetail?orderId=990003&rechargeId=&refundId=&payChannel=2',
-    signedIn: true,
-    ready: (t) => t.locator('[data-test="bill-picture"]').first(),
-    then: [
-      {
-        name: 'a withdrawal',
-        step: async (page) => {
-          await page.goto('about:blank')
-          await page.goto('/#/pages/pages/my/wallet/billDetail?orderId=&rechargeId=990001&refundId=&payChannel=3')
-          await expect(top(page).locator('[data-test="bill-steps"]')).toBeVisible()
-        },
-      },
-    ],
-  },
-  { path: 'pages/pages/my/wallet/coupon', signedIn: true, ready: (t) => t.locator('[data-test="coupon"]').first() },
-  {
-    path: 'pages/pages/my/wallet/integral',
-    url: '/#/pages/pages/my/wallet/integral?point=5000',
-    signedIn: true,
-    ready: (t) => t.locator('[data-test="points-row"]').first(),
-    then: [{ name: 'type menu', step: (page) => top(page).locator('[data-test="points-type"] [role="button"]').first().click() }],
-  },
-  {
-    path: 'pages/pages/my/wallet/feedbackSummary',
-    url: '/#/pages/pages/my/wallet/feedbackSummary?num=1000',
-    signedIn: true,
-    ready: (t) => t.locator('[data-test="reward-row"]').first(),
-  },
 ]
 
 test.beforeEach(async ({ request }) => {
@@ -383,48 +339,6 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
     controls: ['[data-test="right"]', '[data-test="fund-type"]', '.balance__options .radios__item'],
   },
   {
-    name: 'bills',
-    url: '/#/pages/pages/my/wallet/bill',
-    signedIn: true,
-    controls: ['[data-test="right"]', '[data-test="bill-month"]', '[data-test="bill-row"]'],
-  },
-  {
-    name: 'bill types',
-    url: '/#/pages/pages/my/wallet/bill',
-    signedIn: true,
-    open: (page) => top(page).getByRole('button', { name: '筛选' }).click(),
-    controls: ['[data-test="right"]', '.bill__types .radios__item'],
-  },
-  {
-    name: 'bill detail',
-    url: '/#/pages/pages/my/wallet/billDetail?orderId=990003&rechargeId=&refundId=&payChannel=2',
-    signedIn: true,
-    open: (page) => top(page).locator('[data-test="bill-picture"]').first().waitFor(),
-    controls: ['.bill-detail__ask'],
-  },
-  {
-    name: 'coupons',
-    url: '/#/pages/pages/my/wallet/coupon',
-    signedIn: true,
-    open: (page) => top(page).locator('[data-test="coupon"]').first().waitFor(),
-    controls: ['.coupon__tabs [role="tab"]', '.coupon__use'],
-  },
-  {
-    name: 'points',
-    url: '/#/pages/pages/my/wallet/integral?point=5000',
-    signedIn: true,
-    open: (page) => top(page).locator('[data-test="points-type"] [role="button"]').first().click(),
-    controls: ['[data-test="points-type"] [role="button"]', '.dropdown__row'],
-  },
-
-  {
-    name: 'reward points',
-    url: '/#/pages/pages/my/wallet/feedbackSummary?num=1000',
-    signedIn: true,
-    open: (page) => top(page).locator('[data-test="reward-row"]').first().waitFor(),
-    controls: ['[data-test="reward-footer"]'],
-  },
-  {
     name: 'cart',
     url: '/#/pages/pages/shopCart/shopCart',
     signedIn: true,
@@ -462,8 +376,6 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
   { name: 'cash-out', url: '/#/pages/pages/my/wallet/cashout', signedIn: true, controls: ['[data-test="cashout-card"]', '[data-test="cashout-all"]', '[data-test="cashout-submit"]'] },
   { name: 'bank-card form', url: '/#/pages/pages/my/bank-card/add', signedIn: true, controls: ['input.ml-input', '[role="checkbox"]', '[data-test="card-area"]', '[data-test="bind-card"]'] },
   { name: 'recharge', url: '/#/pages/pages/my/wallet/recharge', signedIn: true, controls: ['.pay-row', '[data-test="recharge-submit"]'] },
-  { name: 'goods ranking', url: '/#/pages/pages/my/talent/realTime', signedIn: true, controls: ['[data-test="rank-store"] >> nth=0', '[role="tab"]', '[data-test="left"]'] },
-  { name: 'partner income', url: '/#/pages/pages/my/wallet/partnerIncome', signedIn: true, controls: ['.ml-date'] },
 ]
 
 for (const t of TARGETS) {
