@@ -238,6 +238,21 @@ const PAGES: BuiltPage[] = [
     ready: (t) => t.locator('[data-test="balance-row"]').first(),
     then: [{ name: 'fund-type drawer', step: (page) => top(page).locator('[data-test="fund-type"]').click() }],
   },
+  { path: 'pages/pages/my/talent/talent', signedIn: true, ready: (t) => t.locator('[data-test="invitor"]', { hasText: '阿满' }) },
+  {
+    path: 'pages/pages/my/talent/talent',
+    url: '/#/pages/pages/my/talent/talent?talentState=3&talentRemark=' + encodeURIComponent('资料不全'),
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="talent-reason"]'),
+  },
+  {
+    path: 'pages/pages/my/talent/income',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="commission-amount"]', { hasText: '36.80' }),
+    then: [{ name: 'range list', step: (page) => top(page).locator('.dropdown__text').click() }],
+  },
+  { path: 'pages/pages/my/talent/billDetail', signedIn: true, ready: (t) => t.locator('[data-test="bill-row"]').first() },
+  { path: 'pages/pages/my/talent/orderDetail', signedIn: true, ready: (t) => t.locator('[data-test="dis-order"]').first() },
 ]
 
 test.beforeEach(async ({ request }) => {
@@ -316,6 +331,15 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
   },
   { name: 'address book', url: '/#/pages/pages/other/address/address', signedIn: true, controls: ['[aria-label="编辑"]'] },
   { name: 'address form', url: '/#/pages/pages/other/address/add', signedIn: true, controls: ['[role="switch"]', 'input.ml-input'] },
+  { name: 'talent application', url: '/#/pages/pages/my/talent/talent', signedIn: true, controls: ['.talent__icon', '[data-test="get-code"]', '.talent-code__input', '[data-test="talent-submit"]'] },
+  {
+    name: 'talent income',
+    url: '/#/pages/pages/my/talent/income',
+    signedIn: true,
+    open: (page) => top(page).locator('.dropdown__text').click(),
+    controls: ['.dropdown__text', '.dropdown__row', '[data-test="cash-out"]', '[data-test="left"]'],
+  },
+  { name: 'promotion orders', url: '/#/pages/pages/my/talent/orderDetail', signedIn: true, controls: ['[role="tab"]', '[data-test="left"]'] },
 ]
 
 for (const t of TARGETS) {

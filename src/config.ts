@@ -33,6 +33,8 @@ export const config = {
     .filter(Boolean),
   userAgreementUrl: env.VITE_USER_AGREEMENT_URL || apiHost + '/docs/user-agreement.html',
   privacyUrl: env.VITE_PRIVACY_URL || apiHost + '/docs/privacy.html',
+  /** Header picture of the distribution pages (an address on the image host); none draws their red gradient alone. */
+  distributionHeaderBg: (env.VITE_DISTRIBUTION_HEADER_BG || '').trim(),
   /** Web middle page that posters and shares lead to. */
   middlePage: apiHost + '/tvl-app-middle-page/index.html',
 }
