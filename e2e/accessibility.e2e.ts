@@ -238,12 +238,12 @@ const PAGES: BuiltPage[] = [
     ready: (t) => t.locator('[data-test="balance-row"]').first(),
     then: [{ name: 'fund-type drawer', step: (page) => top(page).locator('[data-test="fund-type"]').click() }],
   },
-  { path: 'pages/pages/my/talent/talent', signedIn: true, ready: (t) => t.locator('[data-test="invitor"]', { hasText: '阿满' }) },
   {
     path: 'pages/pages/my/talent/talent',
     url: '/#/pages/pages/my/talent/talent?talentState=3&talentRemark=' + encodeURIComponent('资料不全'),
     signedIn: true,
     ready: (t) => t.locator('[data-test="talent-reason"]'),
+    then: [{ name: 'form', step: (page) => top(page).locator('[data-test="talent-submit"]').click() }],
   },
   {
     path: 'pages/pages/my/talent/income',
