@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_ALLOWED_HOSTS?: string
   readonly VITE_USER_AGREEMENT_URL?: string
   readonly VITE_PRIVACY_URL?: string
+  readonly VITE_DISTRIBUTION_HEADER_BG?: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }
 declare module '*.vue' {

@@ -67,7 +67,13 @@ export default async function person(app: FastifyInstance, ctx: Ctx) {
     if (types.includes('MONEY_ACCOUNT'))
       accounts.MONEY_ACCOUNT = { amount: user.balance, feedbackProfit: user.points, ...WITHDRAW_LIMITS.MONEY_ACCOUNT, status: 1 }
     if (types.includes('COMMISSION_ACCOUNT'))
-      accounts.COMMISSION_ACCOUNT = { amount: user.commission, feedbackProfit: 0, ...WITHDRAW_LIMITS.COMMISSION_ACCOUNT, status: 1 }
+      accounts.COMMISSION_ACCOUNT = {
+        amount: user.commission,
+        feedbackProfit: 0,
+        ...WITHDRAW_LIMITS.COMMISSION_ACCOUNT,
+        // Settable through "/__control/state" (key "talent.accountStatus", server/data/talent.ts).
+        status: (db.talent as { accountStatus?: number } | undefined)?.accountStatus ?? 1,
+      }
     return ctx.ok(accounts)
   })
 

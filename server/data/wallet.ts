@@ -44,6 +44,8 @@ export default function seed(db: Db, now = Date.now()) {
   ]
   // 33 movements, newest first, about every 2.7 days across the last three months.
   let balance = 200
+  // Another area's seed may have put its own account's movements here first; they stay.
+  const held = db.accountMovements ?? []
   db.accountMovements = Array.from({ length: 33 }, (_, i) => {
     const k = KINDS[i % KINDS.length]
     const cents = 1000 + ((i * 737) % 9000)
@@ -65,6 +67,7 @@ export default function seed(db: Db, now = Date.now()) {
     if (k.id) row[k.id] = String(880000 + i)
     return row
   })
+  db.accountMovements.push(...held)
 }
 
 /**

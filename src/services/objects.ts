@@ -260,3 +260,8 @@ export function toText(value: unknown): string {
     return ''
   }
 }
+
+/** A text or number field of an answer as text; absent, null and anything else read as empty. */
+export function fieldText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
