@@ -10,6 +10,8 @@ export async function scrollRun(browser, { appUrl, apiUrl, list }) {
   const { context, page, cdp } = await open(browser, appUrl + '#/' + list.route + (list.query ? '?' + list.query : ''), list.storage)
   try {
     const frame = `.tvl-frame[data-route="${list.route}"]`
+    // A list behind a tab is opened by touching the tab, as the user would.
+    if (list.tab) await touch(cdp, await pointOf(page, list.tab, 60000))
     await page.waitForSelector(frame + ' ' + list.item, { timeout: 60000 })
     let pages = 1
     page.on('response', (r) => { if (r.url().includes(list.pageCall)) pages++ })
@@ -19,12 +21,14 @@ export async function scrollRun(browser, { appUrl, apiUrl, list }) {
       const state = await page.evaluate(([sel, footer]) => {
         const el = document.querySelector(sel + ' .tvl-scroll')
         if (el) el.scrollTop = el.scrollHeight
-        return document.querySelector(sel + ' ' + footer)?.textContent ?? ''
+        return (footer && document.querySelector(sel + ' ' + footer)?.textContent) || ''
       }, [frame, list.footer])
-      if (state.includes(list.end)) break
+      if (list.end && state.includes(list.end)) break
       const before = pages
       const until = Date.now() + 5000
       while (pages === before && Date.now() < until) await page.waitForTimeout(20)
+      // A list without an end marker is loaded once reaching its end asks for no further page.
+      if (!list.end && pages === before) break
       await page.waitForTimeout(30)
     }
     const loadMs = Date.now() - t0

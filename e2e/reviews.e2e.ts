@@ -24,7 +24,9 @@ test.beforeEach(async ({ page, request }) => {
 test('a first review: stars, a video, pictures, anonymous; the centre reloads and counts one less', async ({ page, request }) => {
   await page.goto('/#/pages/pages/evaluation/list')
   await expect(top(page).getByText('待评价(12)')).toBeVisible()
-  await expect(top(page).locator('[data-test="review-card"]')).toHaveCount(10)
+  // The list is windowed: only the cards near the screen are in the page.
+  await expect(top(page).locator('[data-test="review-card"]').first()).toBeVisible()
+  expect((await sent(request, 'userModule/person/listEvaluation')).map((r) => r.query.pageNo)).toEqual(['1'])
   await top(page).getByRole('button', { name: '评价', exact: true }).first().click()
   await expect(page).toHaveURL(/evaluation\/evaluation\?item=/)
 
@@ -60,7 +62,8 @@ test('a first review: stars, a video, pictures, anonymous; the centre reloads an
 test('an addition: refused without text, then shown under 用户追评 with no 追评 left', async ({ page, request }) => {
   await page.goto('/#/pages/pages/evaluation/list')
   await top(page).getByText('已评价/追评').click()
-  const first = top(page).locator('[data-test="review-card"]').first()
+  // The list's boxes keep their places whichever row they are handed: the first row by its index.
+  const first = top(page).locator('[data-index="0"] [data-test="review-card"]')
   await expect(first).toContainText('音质很好，<b>降噪</b>明显')
   await first.getByRole('button', { name: '追评' }).click()
   await expect(top(page).locator('.tvl-bar__title')).toHaveText('追加评价')

@@ -28,3 +28,16 @@ it('grows the plain goods list to the asked size with distinct goods, and reset 
   await app.inject({ method: 'POST', url: '/__control/reset' })
   expect((await list(1)).total).toBe(seeded)
 })
+
+it('grows the written reviews to the asked count, newest first, each opening as itself', async () => {
+  await app.inject({ method: 'POST', url: '/__control/reset' })
+  const get = async (path: string, query: Record<string, string>) =>
+    (await app.inject({ method: 'GET', url: '/api/tvlFrontStage/' + path, query, headers: { token: 'tvl-seed-token-10001' } })).json().data
+  expect((await app.inject({ method: 'POST', url: '/__control/bench/reviews', payload: { count: 200 } })).json()).toEqual({ ok: true, count: 200 })
+  const rows = []
+  for (let p = 1; p <= 20; p++) rows.push(...(await get('userModule/person/listEvaluation', { type: '2', pageNo: String(p), pageSize: '10' })).dataList)
+  expect(new Set(rows.map((r) => r.evaluationId)).size).toBe(200)
+  const times = rows.map((r) => r.createTime)
+  expect([...times].sort().reverse()).toEqual(times)
+  expect((await get('productModule/productComment/getEvaluation', { id: String(rows[199].evaluationId) })).evaluationId).toBe(rows[199].evaluationId)
+})
