@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { control, prepare, resetServer, sent } from './helpers'
+import { control, prepare, resetServer, sent, shot } from './helpers'
 
 const BUYER = { token: 'tvl-seed-token-10001', userId: 10001, isPay: 1 }
 // Seed orders of the buyer: paid and waiting to ship, shipped.
@@ -125,6 +125,7 @@ test('a long refund list keeps few cards in the page, and each card shows and op
   expect(index).toBeGreaterThan(10)
   const row = top(page).locator(`.recycled-rows__row[data-index="${index}"]`)
   await expect(row.locator('.refund-card__name')).toHaveText(all[index].productName)
+  await shot(page, 'refund-list-windowed')
   await scroller.evaluate((el) => el.scrollTo(0, 0))
   // A box keeps its place in the page whichever row it is handed: rows are found by their index.
   await expect(top(page).locator('.recycled-rows__row[data-index="0"] .refund-card__name')).toHaveText(all[0].productName)
