@@ -276,6 +276,8 @@ describe('uploads', () => {
   it.each([
     ['a status other than 200', { statusCode: 403, data: '{"key":"k"}', headers: {} }],
     ['a body that is not JSON', { statusCode: 200, data: '<html>', headers: {} }],
+    ['a 200 without a key', { statusCode: 200, data: '{"hash":"h"}', headers: {} }],
+    ['an empty key', { statusCode: 200, data: '{"key":" "}', headers: {} }],
   ])('rejects on %s', async (_n, answer) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     scriptToken()

@@ -237,7 +237,8 @@ function uploadFile(name = 'file', filePath: string | PickedFile, hideLoadingWhe
       throw { taostmsg: TRANSPORT_FAIL.trim() }
     }
     const body = parseJson(res?.data)
-    if (res?.statusCode !== 200 || !body) {
+    // Without a key there is no address to save, and a page would store a link to nothing.
+    if (res?.statusCode !== 200 || !body || typeof body.key !== 'string' || !body.key.trim()) {
       $console.error('上传失败', res?.statusCode)
       throw res
     }

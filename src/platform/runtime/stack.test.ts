@@ -74,8 +74,12 @@ describe('page runtime', () => {
     await launch('')
     await navigateTo('pages/pages/mall/goods?id=1')
     await navigateTo('pages/pages/my/order/order')
+    await settle()
+    const before = log.length
     await redirectTo('pages/pages/my/setting/nickname')
     await settle()
+    // The replaced page is hidden and unloaded; the page beneath it hears nothing.
+    expect(log.slice(before).filter((l) => !l.startsWith('nickname:'))).toEqual(['order:hide', 'order:unload'])
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabBar/home', 'pages/pages/mall/goods', 'pages/pages/my/setting/nickname'])
     await navigateBack(5)
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabBar/home'])

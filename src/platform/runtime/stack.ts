@@ -164,9 +164,11 @@ export function redirectTo(url: string): Promise<void> {
   if (!target) return refuse(String(url), 'page not found')
   return serial(async () => {
     const entry = makeEntry(target.path, target.query)
-    const old = stack.pop()
+    // The page being replaced is hidden while it is still the top; the one beneath stays as it is.
+    const old = top()
     if (old) {
       hideTop()
+      stack.pop()
       unload(old)
     }
     stack.push(entry)
