@@ -10,6 +10,8 @@ export async function scrollRun(browser, { appUrl, apiUrl, list }) {
   const { context, page, cdp } = await open(browser, appUrl + '#/' + list.route + (list.query ? '?' + list.query : ''), list.storage)
   try {
     const frame = `.tvl-frame[data-route="${list.route}"]`
+    // A list behind a tab is opened by touching the tab, as the user would.
+    if (list.tab) await touch(cdp, await pointOf(page, list.tab, 60000))
     await page.waitForSelector(frame + ' ' + list.item, { timeout: 60000 })
     // Loading is not what is measured: the list fills at full speed.
     const { pages, loadMs } = await fillList(page, frame, list)

@@ -8,7 +8,9 @@ import { BUYER } from './page.mjs'
 //   grow     a stand-in control call that makes the list long, answering { count }
 //   box      the list's element inside the page, whose nodes are counted
 //   item     one row or card of the list, there once the first page has arrived
-//   footer   the list's footer, and `end` its text once everything is loaded
+//   footer   the list's footer, and `end` its text once everything is loaded (without them the
+//            list is loaded once reaching its end asks for no further page)
+//   tab      where to touch to show the list, when it is behind a tab ({ sel, text } in the page)
 //   pageCall the API path of one page of the list, counted as pages arrive
 //   storage  what the device storage holds before the page opens
 //   nodes    the most nodes the list's element may hold
@@ -108,6 +110,19 @@ export const LISTS = [
     footer: '.balance__end',
     end: '没有更多了',
     pageCall: 'financeModule/account/listPageAccountDetailByType',
+    storage: BUYER,
+    nodes: 1500,
+  },
+  {
+    key: 'reviewList',
+    name: 'written reviews',
+    route: 'pages/pages/evaluation/list',
+    query: '',
+    grow: { path: '/__control/bench/reviews', body: { count: 200 } },
+    tab: { sel: '.reviews__tabs', text: '已评价/追评' },
+    box: '.reviews',
+    item: '[data-test="review-body"]',
+    pageCall: 'userModule/person/listEvaluation',
     storage: BUYER,
     nodes: 1500,
   },

@@ -180,12 +180,14 @@ export async function fillList(page, frame, list, timeout = 180000) {
     const state = await page.evaluate(([sel, footer]) => {
       const el = document.querySelector(sel + ' .tvl-scroll')
       if (el) el.scrollTop = el.scrollHeight
-      return document.querySelector(sel + ' ' + footer)?.textContent ?? ''
+      return (footer && document.querySelector(sel + ' ' + footer)?.textContent) || ''
     }, [frame, list.footer])
-    if (state.includes(list.end)) break
+    if (list.end && state.includes(list.end)) break
     const before = pages
     const until = Date.now() + 5000
     while (pages === before && Date.now() < until) await page.waitForTimeout(20)
+    // A list without an end marker is loaded once reaching its end asks for no further page.
+    if (!list.end && pages === before) break
     await page.waitForTimeout(30)
   }
   page.off('response', count)

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { control, prepare, resetServer, sent } from './helpers'
+import { control, prepare, resetServer, sent, shot } from './helpers'
 
 const BUYER = { token: 'tvl-seed-token-10001', userId: 10001, isPay: 1 }
 // Seed orders of the buyer: paid and waiting to ship, shipped.
@@ -96,6 +96,43 @@ test('the refund list: cards, and a withdrawal reloads it from the first page', 
   // Over ten cases: the end of the list asks for the next page.
   await top(page).locator('.tvl-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect.poll(async () => (await sent(request, LIST)).at(-1)?.query.pageNo).toBe('2')
+})
+
+test('a long refund list keeps few cards in the page, and each card shows and opens its own case', async ({ page, request }) => {
+  await control(request, 'bench/refunds', { count: 60 })
+  await prepare(page, BUYER)
+  await page.goto('/#/pages/pages/my/order/refundList')
+  const scroller = top(page).locator('.tvl-scroll')
+  const cards = top(page).locator('[data-test="refund-card"]')
+  await expect(cards.first()).toBeVisible()
+  for (let n = 2; n <= 6; n++) {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(async () => (await sent(request, LIST)).length).toBe(n)
+  }
+  await expect(top(page).getByText('没有更多了')).toBeVisible()
+  expect(await cards.count()).toBeLessThan(15)
+
+  // Cards handed on while scrolling show the case of their place, and open it.
+  const all = (await (await request.get('http://127.0.0.1:3000/api/tvlFrontStage/afterSaleModule/afterSale/listPage?pageNo=1&pageSize=60', { headers: { token: BUYER.token, appId: 'TAVL' } })).json()).data.dataList as { refundId: number; productName: string }[]
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
+  await page.waitForTimeout(300)
+  // The card across the middle of the screen.
+  const index = await top(page).locator('.recycled-rows').evaluate((list) => {
+    const mid = innerHeight / 2
+    const row = [...list.children].find((r) => { const b = r.getBoundingClientRect(); return b.top <= mid && b.bottom >= mid })
+    return Number((row as HTMLElement).dataset.index)
+  })
+  expect(index).toBeGreaterThan(10)
+  const row = top(page).locator(`.recycled-rows__row[data-index="${index}"]`)
+  await expect(row.locator('.refund-card__name')).toHaveText(all[index].productName)
+  await shot(page, 'refund-list-windowed')
+  await scroller.evaluate((el) => el.scrollTo(0, 0))
+  // A box keeps its place in the page whichever row it is handed: rows are found by their index.
+  await expect(top(page).locator('.recycled-rows__row[data-index="0"] .refund-card__name')).toHaveText(all[0].productName)
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
+  await page.waitForTimeout(300)
+  await row.getByRole('button', { name: '查看详情' }).click()
+  await expect(page).toHaveURL(new RegExp(`refunds-detail\\?refundId=${all[index].refundId}$`))
 })
 
 test('a list that could not load offers a retry and loads by itself when the network returns', async ({ page, context, request }) => {

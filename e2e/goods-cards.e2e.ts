@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { SERVER, prepare, resetServer, signIn } from './helpers'
+import { SERVER, claimFileSize, prepare, resetServer, signIn } from './helpers'
 
 const FIXTURE = '/#/pages/__fixtures__/cards'
 
@@ -107,15 +107,7 @@ test.describe('upload tiles', () => {
 
   test('a video over 300 MB is refused', async ({ page, request }) => {
     await signInWith(page, request)
-    // The browser hands the file's size over as is; a huge file is only claimed, not made.
-    await page.addInitScript(() => {
-      const real = Object.getOwnPropertyDescriptor(Blob.prototype, 'size')!.get!
-      Object.defineProperty(File.prototype, 'size', {
-        get(this: File) {
-          return this.name === 'big.mp4' ? 300 * 1024 * 1024 + 1 : real.call(this)
-        },
-      })
-    })
+    await claimFileSize(page, 'big.mp4', 300 * 1024 * 1024 + 1)
     await page.goto(FIXTURE + '?part=upload')
     const chooser = page.waitForEvent('filechooser')
     await page.locator('.fx-cards > .upload-add .ua-iconfont').click()

@@ -96,3 +96,15 @@ export async function networkBack(page: Page, context: BrowserContext): Promise<
     if (!navigator.onLine) window.dispatchEvent(new Event('online'))
   })
 }
+
+/** The browser hands a picked file's size over as is: a file of `name` claims `bytes`, without being made. */
+export async function claimFileSize(page: Page, name: string, bytes: number): Promise<void> {
+  await page.addInitScript(([n, size]) => {
+    const real = Object.getOwnPropertyDescriptor(Blob.prototype, 'size')!.get!
+    Object.defineProperty(File.prototype, 'size', {
+      get(this: File) {
+        return this.name === n ? size : real.call(this)
+      },
+    })
+  }, [name, bytes] as const)
+}

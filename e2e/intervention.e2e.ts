@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { SERVER, control, prepare, resetServer, sent } from './helpers'
+import { SERVER, control, prepare, resetServer, sent, shot } from './helpers'
 
 const BUYER = { token: 'tvl-seed-token-10001', userId: 10001, isPay: 1 }
 const APPLY = 'afterSaleModule/rightSafeguard/applyRightSafeguard'
@@ -169,4 +169,49 @@ test('a case closed without standing still offers 撤销申请 and 重新申请,
   await top(page).getByRole('button', { name: '撤销申请' }).click()
   await page.locator('.van-popup:visible').getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('撤销成功')).toBeVisible()
+})
+
+test.describe('offline', () => {
+  // The device's connection as the page reads it, switched by the journey (see beforeEach).
+  const setOnline = (page: Page, on: boolean) =>
+    page.evaluate((v) => {
+      ;(window as unknown as { __online: boolean }).__online = v
+      window.dispatchEvent(new Event(v ? 'online' : 'offline'))
+    }, on)
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      ;(window as unknown as { __online: boolean }).__online = true
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => (window as unknown as { __online: boolean }).__online })
+    })
+  })
+
+  test('the case page that could not load shows its retry and loads by itself when the network returns', async ({ page, request }) => {
+    await prepare(page, BUYER)
+    await control(request, 'next', { path: 'afterSaleModule/rightSafeguard/getRightSafeguard', code: 500, message: '网络异常' })
+    await page.goto(`/#/pages/pages/my/order/interventionSchedule?rightSafeguardId=${SEEDED}`)
+    await expect(top(page).getByRole('button', { name: '重新加载' })).toBeVisible()
+    await shot(page, 'intervention-case-failed')
+    await setOnline(page, false)
+    await setOnline(page, true)
+    await expect(top(page).getByText('工单编号：')).toContainText(String(SEEDED))
+    await expect(top(page).locator('[data-test="log-row"]')).toHaveCount(10)
+  })
+
+  test('an application sent offline waits under its overlay and goes once when the network returns', async ({ page, request }) => {
+    await prepare(page, BUYER)
+    const refund = await refusedWithoutCase(request)
+    await page.goto(`/#/pages/pages/my/order/intervention?refundId=${refund.refundId}&rejectType=1`)
+    await addPictures(page, ['a.png'])
+    await setOnline(page, false)
+    await page.waitForTimeout(1000)
+    await top(page).getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('图片上传中')).toBeVisible()
+    await shot(page, 'intervention-apply-offline')
+    await page.waitForTimeout(500)
+    expect(await sent(request, '/upload')).toHaveLength(0)
+    await setOnline(page, true)
+    await expect(page).toHaveURL(/interventionSchedule\?rightSafeguardId=\d+/)
+    expect(await sent(request, '/upload')).toHaveLength(1)
+    expect(await sent(request, APPLY)).toHaveLength(1)
+  })
 })

@@ -56,3 +56,14 @@ it.each([
   await app.inject({ method: 'POST', url: '/__control/reset' })
   expect(total(await pageOf(path, { ...query, pageNo: '1', pageSize: '10' }))).toBe(seeded)
 })
+
+it('grows the written reviews to the asked count, newest first, each opening as itself', async () => {
+  await app.inject({ method: 'POST', url: '/__control/reset' })
+  expect((await app.inject({ method: 'POST', url: '/__control/bench/reviews', payload: { count: 200 } })).json()).toEqual({ ok: true, count: 200 })
+  const rows = []
+  for (let p = 1; p <= 20; p++) rows.push(...(await pageOf('userModule/person/listEvaluation', { type: '2', pageNo: String(p), pageSize: '10' })).dataList)
+  expect(new Set(rows.map((r) => r.evaluationId)).size).toBe(200)
+  const times = rows.map((r) => r.createTime)
+  expect([...times].sort().reverse()).toEqual(times)
+  expect((await pageOf('productModule/productComment/getEvaluation', { id: String(rows[199].evaluationId) })).evaluationId).toBe(rows[199].evaluationId)
+})

@@ -76,4 +76,18 @@ export default async function reviews(app: FastifyInstance, ctx: Ctx) {
       return null
     }),
   )
+
+  // POST /__control/bench/reviews {count}: the buyer's written reviews grow to `count` by copies of
+  // the seeded ones (new ids, each a day older), so the review centre's scrolling can be measured.
+  app.post('/__control/bench/reviews', async (req) => {
+    const count = Math.min(5000, Math.max(0, int(ctx.input(req).count, 200)))
+    const models = db.ownReviews.filter((r) => r.userId === 10001)
+    let have = models.length
+    for (let i = 0; have < count && models.length; i++, have++) {
+      const m = models[i % models.length]
+      const older = new Date(Date.parse(m.createTime.replace(' ', 'T')) - (i + 1) * 86_400_000)
+      db.ownReviews.push({ ...structuredClone(m), evaluationId: ctx.nextId(), orderDetailId: ctx.nextId(), createTime: ctx.dateTime(older) })
+    }
+    return { ok: true, count: have }
+  })
 }
