@@ -1,7 +1,7 @@
 // Interaction runs of the bench: a long list scrolled at 4× CPU (one run per row of lists.mjs), and
 // taps timed from the input event to the first frame that shows their change.
 
-import { BUYER, open, throttle, timedTap, pointOf, until, touch, resetServer } from './page.mjs'
+import { BUYER, open, throttle, timedTap, pointOf, until, touch, resetServer, fillList } from './page.mjs'
 
 // ---------- long list ----------
 export async function scrollRun(browser, { appUrl, apiUrl, list }) {
@@ -11,23 +11,8 @@ export async function scrollRun(browser, { appUrl, apiUrl, list }) {
   try {
     const frame = `.tvl-frame[data-route="${list.route}"]`
     await page.waitForSelector(frame + ' ' + list.item, { timeout: 60000 })
-    let pages = 1
-    page.on('response', (r) => { if (r.url().includes(list.pageCall)) pages++ })
-    // Loading is not what is measured: the list fills at full speed, by scrolling to its end.
-    const t0 = Date.now()
-    while (Date.now() - t0 < 180000) {
-      const state = await page.evaluate(([sel, footer]) => {
-        const el = document.querySelector(sel + ' .tvl-scroll')
-        if (el) el.scrollTop = el.scrollHeight
-        return document.querySelector(sel + ' ' + footer)?.textContent ?? ''
-      }, [frame, list.footer])
-      if (state.includes(list.end)) break
-      const before = pages
-      const until = Date.now() + 5000
-      while (pages === before && Date.now() < until) await page.waitForTimeout(20)
-      await page.waitForTimeout(30)
-    }
-    const loadMs = Date.now() - t0
+    // Loading is not what is measured: the list fills at full speed.
+    const { pages, loadMs } = await fillList(page, frame, list)
     const count = (sel) => page.evaluate(([s, box, item]) => {
       const el = document.querySelector(s + ' ' + box)
       return { nodes: el ? el.querySelectorAll('*').length : NaN, cards: el ? el.querySelectorAll(item).length : NaN }

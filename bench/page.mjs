@@ -165,3 +165,29 @@ export async function tapWhenSteady(page, target, timeout = 20000) {
 }
 
 export const resetServer = (apiUrl) => fetch(apiUrl + '/__control/reset', { method: 'POST' }).catch(() => {})
+
+/**
+ * Loads every page of a list of bench/lists.mjs's form (`footer`, `end`, `pageCall`) by scrolling
+ * the page in `frame` to its end until the footer says it is; answers the pages that arrived
+ * (the first included) and how long that took.
+ */
+export async function fillList(page, frame, list, timeout = 180000) {
+  let pages = 1
+  const count = (r) => { if (r.url().includes(list.pageCall)) pages++ }
+  page.on('response', count)
+  const t0 = Date.now()
+  while (Date.now() - t0 < timeout) {
+    const state = await page.evaluate(([sel, footer]) => {
+      const el = document.querySelector(sel + ' .tvl-scroll')
+      if (el) el.scrollTop = el.scrollHeight
+      return document.querySelector(sel + ' ' + footer)?.textContent ?? ''
+    }, [frame, list.footer])
+    if (state.includes(list.end)) break
+    const before = pages
+    const until = Date.now() + 5000
+    while (pages === before && Date.now() < until) await page.waitForTimeout(20)
+    await page.waitForTimeout(30)
+  }
+  page.off('response', count)
+  return { pages, loadMs: Date.now() - t0 }
+}

@@ -6,7 +6,9 @@
 // (4380, the reference page on the next one) the static pages', so the bench never meets a
 // journey's servers; a port already taken is swapped for a free one. BENCH_OUT (bench/out/app) is
 // where the app is built and BENCH_RESULT (bench/out/result.json) where the figures go, so two
-// benches can run side by side; BENCH_ONLY ("sizes,load,scroll,taps,pages,memory") picks the runs.
+// benches can run side by side; BENCH_ONLY ("sizes,load,scroll,taps,pages,memory") picks the runs,
+// BENCH_LISTS (keys of bench/lists.mjs, all when unset) the lists the scroll run scrolls.
+// The "chat" run pages up the long chat and times sends (bench/chat.mjs).
 import { execSync, spawn } from 'node:child_process'
 import { readFileSync, existsSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -18,7 +20,8 @@ const ROOT = new URL('..', import.meta.url).pathname
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 7))
 const OUT = process.env.BENCH_OUT || 'bench/out/app'
 const RESULT = resolve(ROOT, process.env.BENCH_RESULT || 'bench/out/result.json')
-const ONLY = new Set((process.env.BENCH_ONLY || 'sizes,load,scroll,taps,pages,memory').split(',').map((x) => x.trim()))
+const ONLY = new Set((process.env.BENCH_ONLY || 'sizes,load,scroll,taps,pages,memory,chat').split(',').map((x) => x.trim()))
+const LIST_KEYS = process.env.BENCH_LISTS ? new Set(process.env.BENCH_LISTS.split(',').map((x) => x.trim())) : null
 const ENTRY_PAGE = 'pages/tabBar/home'
 
 /** The preferred port when it is free, else one the system hands out. */
@@ -151,6 +154,7 @@ const { scrollRun, tapRuns } = await import('../bench/interactions.mjs')
 const { LISTS } = await import('../bench/lists.mjs')
 const { pageChangeRuns } = await import('../bench/pageChange.mjs')
 const { memoryRun } = await import('../bench/memory.mjs')
+const { chatRun } = await import('../bench/chat.mjs')
 // Its own process group, so the stand-in and the tools npx starts for it stop together.
 const api = spawn('npx', ['tsx', 'server/main.ts'], { cwd: ROOT, stdio: 'ignore', detached: true, env: { ...process.env, PORT: String(API_PORT) } })
 const stopApi = () => { try { process.kill(-api.pid, 'SIGTERM') } catch { /* gone */ } }
@@ -165,6 +169,7 @@ const APP = `http://127.0.0.1:${APP_PORT}/`
 const home = [], ref = []
 const scrolls = []
 let taps = null, changes = null, memory = null
+let chat = null
 try {
   for (let i = 0; ONLY.has('load') && i < RUNS; i++) {
     ref.push(await measure(browser, `http://127.0.0.1:${REF_PORT}/`))
@@ -177,10 +182,11 @@ try {
     const b = await chromium.launch(launchOptions)
     try { return await run(b) } catch (e) { return { error: e.message } } finally { await b.close() }
   }
-  for (const list of ONLY.has('scroll') ? LISTS : []) scrolls.push([list, await fresh((b) => scrollRun(b, { appUrl: APP, apiUrl: API, list }))])
+  for (const list of ONLY.has('scroll') ? LISTS.filter((l) => !LIST_KEYS || LIST_KEYS.has(l.key)) : []) scrolls.push([list, await fresh((b) => scrollRun(b, { appUrl: APP, apiUrl: API, list }))])
   if (ONLY.has('taps')) taps = await fresh((b) => tapRuns(b, { appUrl: APP, apiUrl: API, runs: RUNS }))
   if (ONLY.has('pages')) changes = await fresh((b) => pageChangeRuns(b, { appUrl: APP, apiUrl: API, runs: RUNS }))
   if (ONLY.has('memory')) memory = await fresh((b) => memoryRun(b, { appUrl: APP, apiUrl: API }))
+  if (ONLY.has('chat')) chat = await fresh((b) => chatRun(b, { appUrl: APP, apiUrl: API, runs: RUNS }))
 } finally {
   if (browser.isConnected()) await browser.close()
   appServer.close(); refServer?.close(); stopApi()
@@ -278,6 +284,27 @@ if (ONLY.has('memory')) {
     }
     if (memory.pages?.length) report.note(`pages opened: home → ${memory.pages.map((p) => p.split('/').pop()).join(' → ')}`)
     if (memory.error) report.note(`stopped: ${memory.error}`)
+  }
+}
+
+if (ONLY.has('chat')) {
+  report.section(`the 2,000-message chat: newest page, then ${chat?.steps?.length ?? '?'} older pages from the top at 4× CPU, and sends`)
+  if (!chat || chat.error) failed('chat run', chat)
+  else {
+    const steps = chat.steps ?? []
+    report.add('chat.newestInView', 'newest message in view on opening', chat.newestInView ? 1 : 0, { aim: { min: 1 } })
+    report.add('chat.openMs', 'opening to the newest message in view, 1× CPU (ms)', chat.openMs)
+    report.add('chat.pagesUp', 'older pages brought in', steps.length, { aim: { min: 20 } })
+    report.add('chat.rows', 'messages held after paging up', chat.loadedRows)
+    report.add('chat.firstNodes', 'DOM nodes of the list, newest page', chat.firstNodes)
+    report.add('chat.maxNodes', 'DOM nodes of the list, most after a page up', worst(steps.map((s) => s.nodes)), { aim: { max: 600 } })
+    report.add('chat.lastNodes', 'DOM nodes of the list, after the last page up', steps.length ? steps[steps.length - 1].nodes : NaN, { aim: { max: 600 } })
+    report.add('chat.worstJump', 'largest move of the message in view while a page came in (px)', worst(steps.map((s) => s.jump)), { aim: { max: 2 }, digits: 1 })
+    report.add('chat.lostFrames', 'frames the message in view was gone', steps.reduce((n, s) => n + s.lost, 0), { aim: { max: 0 } })
+    report.note(`nodes after each page up: ${steps.map((s) => s.nodes).join(' ')}`)
+    report.note(`move per page up (px): ${steps.map((s) => Math.round(s.jump)).join(' ')}`)
+    timed('tap.chatSend', '"发送" → its bubble in view (long chat)', chat.send, 100, true)
+    for (const e of chat.errors ?? []) report.note(`failed: ${e}`)
   }
 }
 
