@@ -260,3 +260,9 @@ export function toText(value: unknown): string {
     return ''
   }
 }
+
+/** A server field as the text a page shows: nothing for an absent value or a record, its text otherwise. */
+export function shownText(value: unknown): string {
+  if (value === undefined || value === null || typeof value === 'object') return ''
+  return toText(value)
+}
