@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { chunkBy, defaultJudge, deleteArrayItem, getObj, getTreeItemById, newClass, rebuildTree, recordRows, rowKey, setObj, sum, treeToArray, rebuildArrayByClassAndMap } from './objects'
+import { chunkBy, defaultJudge, deleteArrayItem, getObj, getTreeItemById, newClass, rebuildTree, recordRows, rowKey, setObj, sum, treeToArray, rebuildArrayByClassAndMap, shownText } from './objects'
 import { emit, off, on, once } from './events'
 
 describe('record mapping', () => {
@@ -163,3 +163,13 @@ describe('event bus', () => {
     expect(seen).toEqual([1, 'once:1', 2])
   })
 })
+
+it.each([
+  [undefined, ''],
+  [null, ''],
+  [{ a: 1 }, ''],
+  [[1], ''],
+  [0, '0'],
+  ['杭州', '杭州'],
+  [false, 'false'],
+])('shownText(%j) is %j', (value, text) => expect(shownText(value)).toBe(text))

@@ -1,5 +1,5 @@
 /** The talent level page: how each upgrade target is drawn. */
-import { isRecord, recordRows, toText } from '@/services/objects'
+import { isRecord, recordRows, shownText } from '@/services/objects'
 
 export interface LevelTarget {
   id?: unknown
@@ -26,7 +26,7 @@ export function targetLook(position: number): { color?: string; unit: string } {
   return LOOKS[position] ?? { unit: '' }
 }
 
-export const targetNote = (businessValue: unknown, position: number) => '(目标: ≥' + toText(businessValue) + targetLook(position).unit + ')'
+export const targetNote = (businessValue: unknown, position: number) => '(目标: ≥' + shownText(businessValue) + targetLook(position).unit + ')'
 
 /** Only level 1 is the junior level; anything else, a missing level included, is the star. */
 export const isJunior = (record: LevelRecord | null | undefined) => record?.levelNum === 1 || record?.levelNum === '1'

@@ -1,5 +1,5 @@
 /** The goods ranking: its two server orders, its category tabs and its rows. */
-import { isRecord, recordRows, rowKey, toText } from '@/services/objects'
+import { isRecord, recordRows, rowKey, shownText } from '@/services/objects'
 import { buildRoute } from '@/platform/runtime/url'
 
 export const SORTS = [
@@ -25,7 +25,7 @@ export interface NavTab {
 /** "综合" (every category) first, then the product categories the server lists. */
 export function categoryTabs(answer: unknown): NavTab[] {
   const entries = isRecord(answer) ? recordRows<{ id?: unknown; title?: unknown }>(answer.PRODUCT, 'PRODUCT') : []
-  return [{ key: '', label: '综合' }, ...entries.map((e) => ({ key: toText(e.id), label: toText(e.title) }))]
+  return [{ key: '', label: '综合' }, ...entries.map((e) => ({ key: shownText(e.id), label: shownText(e.title) }))]
 }
 
 export interface RankItem {

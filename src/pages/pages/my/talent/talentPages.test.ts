@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import RankCard from './RankCard.vue'
 import { isJunior, levelRecord, targetLook, targetNote } from './levels'
 import { categoryTabs, firstSort, goodsRoute, keyedRows, storeRoute } from './ranking'
 
@@ -48,5 +50,24 @@ describe('ranking', () => {
   it('opens the goods and the store list with encoded ids', () => {
     expect(goodsRoute({ productId: '5&x=1' })).toBe('/pages/pages/mall/goods?id=5%26x%3D1')
     expect(storeRoute({ storeInfo: { storeId: 3 } })).toBe('/pages/pages/mall/list?storeId=3&isBottom=0')
+  })
+})
+
+describe('ranking card', () => {
+  it('draws what a record has: no struck price without a list price, no "undefined" for absent fields', () => {
+    const bare = mount(RankCard, { props: { item: { productId: 1 } } })
+    expect(bare.text()).not.toContain('undefined')
+    expect(bare.find('[data-test="market-price"]').exists()).toBe(false)
+    const full = mount(RankCard, { props: { item: { productId: 2, productName: '芒果', minPrice: '29.90', marketPrice: '38.87', displaySaleNum: 37, disCommissionAmount: '1.99', storeInfo: { storeId: 1, storeName: '鲜果店' } } } })
+    expect(full.find('[data-test="market-price"]').text()).toBe('￥38.87')
+    expect(full.text()).toContain('37人购买')
+    expect(full.text()).toContain('赚￥1.99')
+  })
+
+  it('a tap on the store line opens the store, not the goods', async () => {
+    const w = mount(RankCard, { props: { item: { productId: 2, storeInfo: { storeId: 1 } } } })
+    await w.find('[data-test="rank-store"]').trigger('click')
+    expect(w.emitted('store')).toHaveLength(1)
+    expect(w.emitted('open')).toBeUndefined()
   })
 })

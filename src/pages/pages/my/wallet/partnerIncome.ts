@@ -1,6 +1,6 @@
 /** The city partner's income: the month asked for and how its rows read. */
 import dayjs from 'dayjs'
-import { toText } from '@/services/objects'
+import { shownText } from '@/services/objects'
 
 export const PARTNER_INCOME = 'marketingModule/cityPartnerInfo/income'
 
@@ -21,7 +21,7 @@ export function monthBody(month: string): { month: string; pageNo: number; pageS
 
 /** "2026-03-05   09:07:00"; nothing for an empty or unreadable time. */
 export function incomeTime(createTime: unknown): string {
-  const text = toText(createTime).trim()
+  const text = shownText(createTime).trim()
   if (!text) return ''
   const t = dayjs(text)
   return t.isValid() ? t.format('YYYY-MM-DD   HH:mm:ss') : ''
