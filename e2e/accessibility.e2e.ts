@@ -286,6 +286,70 @@ const PAGES: BuiltPage[] = [
     then: [{ name: 'card drawer', step: (page) => top(page).locator('[data-test="cashout-card"]').click() }],
   },
   { path: 'pages/pages/my/wallet/recharge', signedIn: true, ready: (t) => t.locator('[data-test="recharge-amount"]') },
+  { path: 'pages/pages/my/talent/rule', signedIn: true, ready: (t) => t.locator('[data-test="level-target"]').first() },
+  { path: 'pages/pages/my/talent/realTime', signedIn: true, ready: (t) => t.locator('[data-test="rank-card"]').first() },
+  { path: 'pages/pages/my/wallet/memberIncome', signedIn: true, ready: (t) => t.locator('[data-test="usable-income"]', { hasText: '128.50' }) },
+  { path: 'pages/pages/my/wallet/partnerIncome', signedIn: true, ready: (t) => t.locator('[data-test="partner-row"]').first() },
+  {
+    path: 'pages/pages/my/wallet/bill',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="bill-row"]').first(),
+    then: [
+      { name: 'month picker', step: (page) => top(page).locator('[data-test="bill-month"]').first().click() },
+      {
+        name: 'type drawer',
+        step: async (page) => {
+          await page.locator('.month-sheet').getByRole('button', { name: '取消' }).click()
+          await top(page).getByRole('button', { name: '筛选' }).click()
+        },
+      },
+    ],
+  },
+  {
+    path: 'pages/pages/my/wallet/billDetail',
+    url: '/#/pages/pages/my/wallet/billDetail?orderId=990003&rechargeId=&refundId=&payChannel=2',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="bill-picture"]').first(),
+    then: [
+      {
+        name: 'a withdrawal',
+        step: async (page) => {
+          await page.goto('about:blank')
+          await page.goto('/#/pages/pages/my/wallet/billDetail?orderId=&rechargeId=990001&refundId=&payChannel=3')
+          await expect(top(page).locator('[data-test="bill-steps"]')).toBeVisible()
+        },
+      },
+    ],
+  },
+  { path: 'pages/pages/my/wallet/coupon', signedIn: true, ready: (t) => t.locator('[data-test="coupon"]').first() },
+  {
+    path: 'pages/pages/my/wallet/integral',
+    url: '/#/pages/pages/my/wallet/integral?point=5000',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="points-row"]').first(),
+    then: [{ name: 'type menu', step: (page) => top(page).locator('[data-test="points-type"] [role="button"]').first().click() }],
+  },
+  {
+    path: 'pages/pages/my/wallet/feedbackSummary',
+    url: '/#/pages/pages/my/wallet/feedbackSummary?num=1000',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="reward-row"]').first(),
+  },
+  {
+    path: 'pages/pages/my/talent/talent',
+    url: '/#/pages/pages/my/talent/talent?talentState=3&talentRemark=' + encodeURIComponent('资料不全'),
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="talent-reason"]'),
+    then: [{ name: 'form', step: (page) => top(page).locator('[data-test="talent-submit"]').click() }],
+  },
+  {
+    path: 'pages/pages/my/talent/income',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="commission-amount"]', { hasText: '36.80' }),
+    then: [{ name: 'range list', step: (page) => top(page).locator('.dropdown__text').click() }],
+  },
+  { path: 'pages/pages/my/talent/billDetail', signedIn: true, ready: (t) => t.locator('[data-test="bill-row"]').first() },
+  { path: 'pages/pages/my/talent/orderDetail', signedIn: true, ready: (t) => t.locator('[data-test="dis-order"]').first() },
 ]
 
 test.beforeEach(async ({ request }) => {
