@@ -264,6 +264,8 @@ export function toText(value: unknown): string {
 /** A text or number field of an answer as text; absent, null and anything else read as empty. */
 export function fieldText(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
 /** A server field as the text a page shows: nothing for an absent value or a record, its text otherwise. */
 export function shownText(value: unknown): string {
   if (value === undefined || value === null || typeof value === 'object') return ''
