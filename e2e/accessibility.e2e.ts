@@ -253,6 +253,16 @@ const PAGES: BuiltPage[] = [
   },
   { path: 'pages/pages/my/talent/billDetail', signedIn: true, ready: (t) => t.locator('[data-test="bill-row"]').first() },
   { path: 'pages/pages/my/talent/orderDetail', signedIn: true, ready: (t) => t.locator('[data-test="dis-order"]').first() },
+  {
+    path: 'pages/pages/my/setting/invite',
+    url: '/#/pages/pages/my/setting/invite?code=TV8K2Q',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="invite-qr"] img'),
+    then: [
+      { name: 'share sheet', step: (page) => top(page).locator('[data-test="invite-friends"]').click() },
+      { name: 'poster', step: (page) => top(page).locator('[data-test="share-poster"]').click() },
+    ],
+  },
 ]
 
 test.beforeEach(async ({ request }) => {
@@ -330,6 +340,12 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
     controls: ['.head-collect__edit', '[data-test="collect-row"] [role="checkbox"] >> nth=0', '[data-test="collect-row"] [role="checkbox"] >> nth=1', '[role="tab"]'],
   },
   { name: 'address book', url: '/#/pages/pages/other/address/address', signedIn: true, controls: ['[aria-label="编辑"]'] },
+  {
+    name: 'invite',
+    url: '/#/pages/pages/my/setting/invite?code=TV8K2Q',
+    signedIn: true,
+    controls: ['[data-test="invite-copy"]', '.invite__list', '[data-test="invite-friends"]'],
+  },
   { name: 'address form', url: '/#/pages/pages/other/address/add', signedIn: true, controls: ['[role="switch"]', 'input.ml-input'] },
   { name: 'talent application', url: '/#/pages/pages/my/talent/talent', signedIn: true, controls: ['.talent__icon', '[data-test="get-code"]', '.talent-code__input', '[data-test="talent-submit"]'] },
   {
