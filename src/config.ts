@@ -39,6 +39,10 @@ export const config = {
   rankingHeaderImg: env.VITE_RANKING_HEADER_IMG || apiHost + '/img/' + encodeURIComponent('榜') + '_750x400.jpg',
   /** Web middle page that posters and shares lead to. */
   middlePage: apiHost + '/tvl-app-middle-page/index.html',
+  /** Account id of the mini-program that invite cards open; empty leaves it to the share plug-in. */
+  miniProgramId: env.VITE_MINI_PROGRAM_ID || '',
+  /** Where an invite card leads a WeChat without mini-programs. */
+  miniProgramWebUrl: env.VITE_MINI_PROGRAM_WEB_URL || apiHost + '/tvl-app-middle-page/index.html',
 }
 
 export type AppConfig = typeof config
