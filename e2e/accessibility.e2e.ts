@@ -260,6 +260,16 @@ const PAGES: BuiltPage[] = [
     ready: (t) => t.locator('[data-test="rebate-row"]').first(),
   },
   { path: 'pages/pages/my/applyPartner/applyPartner', signedIn: true, ready: (t) => t.locator('[data-test="partner-submit"]') },
+  {
+    path: 'pages/pages/my/setting/invite',
+    url: '/#/pages/pages/my/setting/invite?code=TV8K2Q',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="invite-qr"] img'),
+    then: [
+      { name: 'share sheet', step: (page) => top(page).locator('[data-test="invite-friends"]').click() },
+      { name: 'poster', step: (page) => top(page).locator('[data-test="share-poster"]').click() },
+    ],
+  },
 ]
 
 test.beforeEach(async ({ request }) => {
@@ -337,6 +347,12 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
     controls: ['.head-collect__edit', '[data-test="collect-row"] [role="checkbox"] >> nth=0', '[data-test="collect-row"] [role="checkbox"] >> nth=1', '[role="tab"]'],
   },
   { name: 'address book', url: '/#/pages/pages/other/address/address', signedIn: true, controls: ['[aria-label="编辑"]'] },
+  {
+    name: 'invite',
+    url: '/#/pages/pages/my/setting/invite?code=TV8K2Q',
+    signedIn: true,
+    controls: ['[data-test="invite-copy"]', '.invite__list', '[data-test="invite-friends"]'],
+  },
   { name: 'address form', url: '/#/pages/pages/other/address/add', signedIn: true, controls: ['[role="switch"]', 'input.ml-input'] },
   { name: 'inviter', url: '/#/pages/pages/my/invitation', signedIn: true, controls: ['[aria-label="返回"]', '[data-test="check-code"]'] },
   { name: 'rebates', url: '/#/pages/pages/my/incomeDetail', signedIn: true, controls: ['[data-test="rebate-month"]'] },
