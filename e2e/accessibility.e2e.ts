@@ -270,6 +270,22 @@ const PAGES: BuiltPage[] = [
       { name: 'poster', step: (page) => top(page).locator('[data-test="share-poster"]').click() },
     ],
   },
+  { path: 'pages/pages/my/bank-card/bank-card', signedIn: true, ready: (t) => t.locator('[data-test="bank-card"]').first() },
+  {
+    path: 'pages/pages/my/bank-card/manage',
+    url: '/#/pages/pages/my/bank-card/bank-card',
+    signedIn: true,
+    reach: (page) => top(page).locator('[data-test="bank-card"]').first().click(),
+    ready: (t) => t.locator('[data-test="unbind"]'),
+  },
+  { path: 'pages/pages/my/bank-card/add', signedIn: true, ready: (t) => t.getByPlaceholder('请输入本人的银行卡号') },
+  {
+    path: 'pages/pages/my/wallet/cashout',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="cashout-card"]'),
+    then: [{ name: 'card drawer', step: (page) => top(page).locator('[data-test="cashout-card"]').click() }],
+  },
+  { path: 'pages/pages/my/wallet/recharge', signedIn: true, ready: (t) => t.locator('[data-test="recharge-amount"]') },
 ]
 
 test.beforeEach(async ({ request }) => {
@@ -357,6 +373,9 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
   { name: 'inviter', url: '/#/pages/pages/my/invitation', signedIn: true, controls: ['[aria-label="返回"]', '[data-test="check-code"]'] },
   { name: 'rebates', url: '/#/pages/pages/my/incomeDetail', signedIn: true, controls: ['[data-test="rebate-month"]'] },
   { name: 'partner application', url: '/#/pages/pages/my/applyPartner/applyPartner', signedIn: true, controls: ['[data-test="partner-region"]', '[data-test="partner-submit"]', '.ml-input'] },
+  { name: 'cash-out', url: '/#/pages/pages/my/wallet/cashout', signedIn: true, controls: ['[data-test="cashout-card"]', '[data-test="cashout-all"]', '[data-test="cashout-submit"]'] },
+  { name: 'bank-card form', url: '/#/pages/pages/my/bank-card/add', signedIn: true, controls: ['input.ml-input', '[role="checkbox"]', '[data-test="card-area"]', '[data-test="bind-card"]'] },
+  { name: 'recharge', url: '/#/pages/pages/my/wallet/recharge', signedIn: true, controls: ['.pay-row', '[data-test="recharge-submit"]'] },
 ]
 
 for (const t of TARGETS) {
