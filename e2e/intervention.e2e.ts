@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { control, prepare, resetServer, sent } from './helpers'
+import { SERVER, control, prepare, resetServer, sent } from './helpers'
 
 const BUYER = { token: 'tvl-seed-token-10001', userId: 10001, isPay: 1 }
 const APPLY = 'afterSaleModule/rightSafeguard/applyRightSafeguard'
@@ -144,4 +144,29 @@ test('a refused intervention keeps its pictures as addresses and sends them agai
   expect(applies).toHaveLength(2)
   expect(applies[1].body.mediaUrlList).toEqual(applies[0].body.mediaUrlList)
   expect((await sent(request, '/upload')).length).toBe(2)
+})
+
+test('已介入 answers a tap made right after coming back from the case', async ({ page, request }) => {
+  await prepare(page, BUYER)
+  const { value: refundId } = await (await request.get(`${SERVER}/__control/state?key=safeguards.${SEEDED}.refundId`)).json()
+  await page.goto(`/#/pages/pages/my/order/refunds-detail?refundId=${refundId}`)
+  const standing = top(page).getByRole('button', { name: '已介入' })
+  for (let round = 0; round < 3; round++) {
+    await standing.click()
+    await expect(page).toHaveURL(/interventionSchedule\?rightSafeguardId=/)
+    await top(page).getByRole('button', { name: '返回' }).click()
+    await expect(page).toHaveURL(/refunds-detail\?refundId=/)
+    await standing.click()
+    await expect(page).toHaveURL(/interventionSchedule\?rightSafeguardId=/)
+    await top(page).getByRole('button', { name: '返回' }).click()
+  }
+})
+
+test('a case closed without standing still offers 撤销申请 and 重新申请, and the withdrawal succeeds', async ({ page }) => {
+  await prepare(page, BUYER)
+  await page.goto('/#/pages/pages/my/order/interventionSchedule?rightSafeguardId=3102')
+  await expect(top(page).getByRole('button', { name: '重新申请' })).toBeVisible()
+  await top(page).getByRole('button', { name: '撤销申请' }).click()
+  await page.locator('.van-popup:visible').getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('撤销成功')).toBeVisible()
 })

@@ -72,3 +72,23 @@ describe('bench control', () => {
     expect((await get('afterSaleModule/afterSale/listPage', { pageNo: '20', pageSize: '10' })).data).toMatchObject({ total: 200 })
   })
 })
+
+describe('platform intervention', () => {
+  const sg = async (method: 'GET' | 'PUT', path: string, body: Record<string, string>) =>
+    (await app.inject({ method, url: F + 'afterSaleModule/rightSafeguard/' + path, ...(method === 'GET' ? { query: body } : { payload: body }), headers: { token: TOKEN } })).json()
+
+  // The progress page offers the withdrawal in every state but 4; the stand-in answers each alike.
+  it.each([
+    [1, 0, 5, 1],
+    [3, 0, 5, 1],
+    [5, 0, 5, 0],
+    [4, 400, 4, 0],
+  ])('withdrawing a case in state %i answers %i and leaves it in %i with %i new log rows', async (from, code, to, added) => {
+    await control('safeguards.3101.state', from)
+    const total = async () => (await sg('GET', 'listPageOrderDetailAction', { rightSafeguardId: '3101', pageNo: '1', pageSize: '10' })).data.total
+    const before = await total()
+    expect((await sg('PUT', 'cancelInterventionApply', { rightSafeguardId: '3101' })).code).toBe(code)
+    expect((await sg('GET', 'getRightSafeguard', { rightSafeguardId: '3101' })).data.state).toBe(to)
+    expect((await total()) - before).toBe(added)
+  })
+})

@@ -78,7 +78,10 @@ export default async function safeguard(app: FastifyInstance, ctx: Ctx) {
   app.put(BASE + 'cancelInterventionApply', async (req) =>
     guard(req, (user) => {
       const c = ownCase(user, ctx.input(req).rightSafeguardId)
-      if (c.state === 4 || c.state === 5) throw new Refusal('当前状态不可撤销')
+      if (c.state === 4) throw new Refusal('当前状态不可撤销')
+      // A case closed without standing (5) still offers the withdrawal; asking again leaves it
+      // where it is, as a withdrawal would, and adds nothing to its log.
+      if (c.state === 5) return null
       c.state = 5
       note(c, 'BUYER_CANCEL_INTERVENTION', {})
       return null

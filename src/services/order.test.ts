@@ -171,4 +171,8 @@ it('a tap guard drops taps within 1000 ms of the last accepted one', () => {
     guard(() => runs.push(at))
   }
   expect(runs).toEqual([0, 1000, 2100])
+  t = 2200
+  guard.reset()
+  guard(() => runs.push(t))
+  expect(runs).toEqual([0, 1000, 2100, 2200])
 })

@@ -155,12 +155,17 @@ export const BAR_TEXT: Record<OrderAction, string> = { ...CARD_TEXT, pay: 'åŽ»æ”
  */
 export function tapGuard(ms = 1000, clock: () => number = () => Date.now()) {
   let last = -Infinity
-  return (fn: () => void) => {
+  const guard = (fn: () => void) => {
     const now = clock()
     if (now - last < ms) return
     last = now
     fn()
   }
+  /** A page shown again takes its next tap: the one before it left the page and cannot repeat. */
+  guard.reset = () => {
+    last = -Infinity
+  }
+  return guard
 }
 
 // ---------- items ----------
