@@ -10,6 +10,9 @@
 //   skip    how many of them are passed over (one already on, which a tap would not turn off)
 //   on      a selector the target (or something inside it) matches while it is on: the change
 //           timed is that flip
+//   shows   instead of `on`: a selector of what the tap brings up, timed to its paint (it must
+//           not be there before; `close` is then touched to take it away again)
+//   route, storage  for a page without a long list, in place of `list`
 //   aim     ms
 import { throttle, timedTap, pointOf, touch, resetServer, fillList, onPage } from './page.mjs'
 import { LISTS } from './lists.mjs'
@@ -29,20 +32,27 @@ function flipProbe() {
     return !!el && (el.matches(on) || !!el.querySelector(on))
   }
   window.__conds.flipped = (a) => window.__isOn(a) !== a.was
+  window.__conds.shown = ({ sel }) => [...(top()?.querySelectorAll(sel) ?? [])].some(laidOut)
 }
 
 export async function listTapRun(browser, { appUrl, apiUrl, runs, tap }) {
   const list = LISTS.find((l) => l.key === tap.list)
   await resetServer(apiUrl)
-  const res = await fetch(apiUrl + list.grow.path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(list.grow.body) })
-  const grown = await res.json().catch(() => ({}))
+  let grown = {}
+  if (list) {
+    const res = await fetch(apiUrl + list.grow.path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(list.grow.body) })
+    grown = await res.json().catch(() => ({}))
+  }
   const out = { rows: grown.count ?? NaN, taps: [], errors: [] }
-  const url = appUrl + '#/' + list.route + (list.query ? '?' + list.query : '')
-  return onPage(browser, { url, storage: list.storage, apiUrl }, out, async (page, cdp) => {
-    const frame = `.tvl-frame[data-route="${list.route}"]`
-    await page.waitForSelector(frame + ' ' + list.item, { timeout: 60000 })
-    await fillList(page, frame, list)
-    await page.evaluate((sel) => { const el = document.querySelector(sel + ' .tvl-scroll'); if (el) el.scrollTop = 0 }, frame)
+  const route = list?.route ?? tap.route
+  const url = appUrl + '#/' + route + (list?.query ? '?' + list.query : '')
+  return onPage(browser, { url, storage: list?.storage ?? tap.storage, apiUrl }, out, async (page, cdp) => {
+    const frame = `.tvl-frame[data-route="${route}"]`
+    if (list) {
+      await page.waitForSelector(frame + ' ' + list.item, { timeout: 60000 })
+      await fillList(page, frame, list)
+      await page.evaluate((sel) => { const el = document.querySelector(sel + ' .tvl-scroll'); if (el) el.scrollTop = 0 }, frame)
+    }
     await page.evaluate(flipProbe)
     await page.waitForTimeout(500)
     for (const step of tap.steps) {
@@ -52,6 +62,13 @@ export async function listTapRun(browser, { appUrl, apiUrl, runs, tap }) {
     await pointOf(page, { sel: tap.target })
     await throttle(cdp, 4)
     for (let i = 0; i < runs; i++) {
+      if (tap.shows) {
+        out.taps.push(await timedTap(page, { sel: tap.target }, 'shown', { sel: tap.shows }))
+        await page.waitForTimeout(600)
+        await touch(cdp, await pointOf(page, tap.close))
+        await page.waitForTimeout(800)
+        continue
+      }
       const arg = { sel: tap.target, nth: (tap.skip ?? 0) + (i % 3), on: tap.on }
       const was = await page.evaluate((a) => window.__isOn(a), arg)
       out.taps.push(await timedTap(page, { sel: tap.target, nth: arg.nth }, 'flipped', { ...arg, was }))
