@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx, Db } from '../context.ts'
-import { DAY, MINUTE, dateTime, int } from '../util.ts'
+import { DAY, HOUR, MINUTE, dateTime, int, parseDateTime } from '../util.ts'
 
 const BUYER_ID = 10001
 
@@ -31,7 +31,8 @@ const countOf = (ctx: Ctx, req: FastifyRequest, fallback: number, most: number) 
  * - notices {count, group}: that user's notices of one group, by copies of the seeded ones.
  * - favourites {count} and history {count}: that user's goods favourites and browsing history,
  *   over distinct goods (the catalogue grows to hold them); the history ten visits a day.
- * - balance {count}: that user's balance movements, by copies of the seeded ones, older than them.
+ * - balance {count}: that user's balance movements (default 600, 60 pages), older copies of the
+ *   seeded ones with their own ids.
  */
 export default async function bench(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx
@@ -105,13 +106,16 @@ export default async function bench(app: FastifyInstance, ctx: Ctx) {
   })
 
   app.post('/__control/bench/balance', async (req) => {
-    const count = countOf(ctx, req, 600, 5000)
+    const count = countOf(ctx, req, 600, 20000)
     const models = db.accountMovements.filter((m) => m.userId === BUYER_ID && m.accountType === 'MONEY_ACCOUNT')
     let have = models.length
-    let detailId = Math.max(0, ...db.accountMovements.map((m) => m.detailId)) + 1
-    const start = Date.now() - 100 * DAY
-    for (let i = 0; have < count && models.length; i++, have++) {
-      db.accountMovements.push({ ...models[i % models.length], detailId: detailId++, createTime: dateTime(start - i * 7 * MINUTE) })
+    if (!models.length) return { ok: false, count: have }
+    let next = Math.max(...db.accountMovements.map((m) => m.detailId)) + 1
+    const oldest = parseDateTime(models[models.length - 1].createTime)
+    for (let i = 0; have < count; i++, have++, next++) {
+      const copy = { ...models[i % models.length], detailId: next, createTime: dateTime(oldest - (i + 1) * HOUR), fundDetail: `${models[i % models.length].fundDetail} #${next}` }
+      for (const k of ['orderId', 'rechargeId', 'refundId'] as const) if (copy[k]) copy[k] = String(next)
+      db.accountMovements.push(copy)
     }
     return { ok: true, count: have }
   })
