@@ -5,13 +5,15 @@
 //
 //   key     the figures' names in bench/out/result.json ("tap.<key>.…")
 //   list    the key of the list in bench/lists.mjs the page shows
-//   steps   what is touched first, in order ({ sel, text? } as for `pointOf`)
-//   target  the element tapped, the `skip + i % 3`-th of those `target` finds at tap `i`
+//   steps   what is touched first, in order ({ sel, text? } as for `pointOf`); `each` before every tap
+//   target  the element tapped, the `skip + i % 3`-th of those `target` finds at tap `i` (or
+//           { sel, text } with `shows`)
 //   skip    how many of them are passed over (one already on, which a tap would not turn off)
 //   on      a selector the target (or something inside it) matches while it is on: the change
 //           timed is that flip
-//   shows   instead of `on`: a selector of what the tap brings up, timed to its paint (it must
-//           not be there before; `close` is then touched to take it away again)
+//   shows   instead of `on`: a selector of what the tap brings up, anywhere in the document (a
+//           popup may sit outside the page), timed to its paint; it must not be there before,
+//           and the first laid-out `close` is clicked to take it away again
 //   route, storage  for a page without a long list, in place of `list`
 //   aim     ms
 import { throttle, timedTap, pointOf, touch, resetServer, fillList, onPage } from './page.mjs'
@@ -32,7 +34,8 @@ function flipProbe() {
     return !!el && (el.matches(on) || !!el.querySelector(on))
   }
   window.__conds.flipped = (a) => window.__isOn(a) !== a.was
-  window.__conds.shown = ({ sel }) => [...(top()?.querySelectorAll(sel) ?? [])].some(laidOut)
+  window.__conds.shown = ({ sel }) => [...document.querySelectorAll(sel)].some(laidOut)
+  window.__clickShown = (sel) => [...document.querySelectorAll(sel)].find(laidOut)?.click()
 }
 
 export async function listTapRun(browser, { appUrl, apiUrl, runs, tap }) {
@@ -59,13 +62,17 @@ export async function listTapRun(browser, { appUrl, apiUrl, runs, tap }) {
       await touch(cdp, await pointOf(page, step))
       await page.waitForTimeout(600)
     }
-    await pointOf(page, { sel: tap.target })
+    if (!tap.each) await pointOf(page, typeof tap.target === 'string' ? { sel: tap.target } : tap.target)
     await throttle(cdp, 4)
     for (let i = 0; i < runs; i++) {
-      if (tap.shows) {
-        out.taps.push(await timedTap(page, { sel: tap.target }, 'shown', { sel: tap.shows }))
+      for (const step of tap.each ?? []) {
+        await touch(cdp, await pointOf(page, step))
         await page.waitForTimeout(600)
-        await touch(cdp, await pointOf(page, tap.close))
+      }
+      if (tap.shows) {
+        out.taps.push(await timedTap(page, typeof tap.target === 'string' ? { sel: tap.target } : tap.target, 'shown', { sel: tap.shows }))
+        await page.waitForTimeout(600)
+        await page.evaluate((sel) => window.__clickShown(sel), tap.close)
         await page.waitForTimeout(800)
         continue
       }
