@@ -16,12 +16,14 @@
 //           and the first laid-out `close` is clicked to take it away again
 //   route, storage  for a page without a long list, in place of `list`
 //   aim     ms
-import { throttle, timedTap, pointOf, touch, resetServer, fillList, onPage } from './page.mjs'
+import { BUYER, throttle, timedTap, pointOf, touch, resetServer, fillList, onPage } from './page.mjs'
 import { LISTS } from './lists.mjs'
 
 export const LIST_TAPS = [
   { key: 'favouritesTick', label: 'edit-mode tick, goods favourites', list: 'favourites', steps: [{ sel: '.head-collect__edit', text: '编辑' }], target: '.goods-line__tick', on: '.is-on', aim: 100 },
   { key: 'historyTick', label: 'edit-mode tick, browsing history', list: 'history', steps: [{ sel: '.ml-header__text', text: '编辑' }], target: '.goods-line__tick', on: '.is-on', aim: 100 },
+  { key: 'cashout', label: '"提现" on cash-out (the pay password drawer)', route: 'pages/pages/my/wallet/cashout', storage: BUYER, steps: [{ sel: '[data-test="cashout-all"]' }], target: '[data-test="cashout-submit"]', shows: '.password-drawer .pd-title', close: '.password-drawer .pd-close', aim: 100 },
+  { key: 'invitePoster', label: '"生成海报" on the invite page (its overlay)', route: 'pages/pages/my/setting/invite', storage: BUYER, steps: [], each: [{ sel: '[data-test="invite-friends"]' }], target: { sel: '.share-wx__tile', text: '生成海报' }, shows: '[data-test="poster-overlay"]', close: '[data-test="poster-mask"]', aim: 100 },
   { key: 'balanceFilter', label: 'fund-type option, balance', list: 'balance', steps: [{ sel: '[data-test="fund-type"]' }], target: '.balance__options .radios__item', skip: 1, on: '.is-chosen', aim: 100 },
 ]
 
