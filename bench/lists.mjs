@@ -126,4 +126,18 @@ export const LISTS = [
     storage: BUYER,
     nodes: 1500,
   },
+  {
+    key: 'fans',
+    name: 'fans',
+    route: 'pages/pages/my/income',
+    query: '',
+    grow: { path: '/__control/bench/fans', body: { count: 600 } },
+    box: '.fans__rows',
+    item: '[data-test="fan-row"]',
+    footer: '[data-test="fans-more"]',
+    end: '没有更多了',
+    pageCall: 'marketingModule/distribution/followerListPage',
+    storage: BUYER,
+    nodes: 1500,
+  },
 ]

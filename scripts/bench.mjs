@@ -327,10 +327,10 @@ if (ONLY.has('chat')) {
 }
 
 if (listTaps.length) {
-  report.section(`taps on pages holding a long list, at 4× CPU, input event to the paint of the change, over ${RUNS} (ms)`)
+  report.section(`taps on pages holding a long list or bringing up an overlay, at 4× CPU, input event to the paint of the change, over ${RUNS} (ms)`)
   for (const [tap, r] of listTaps) {
     if (!r || r.error) { failed(tap.label, r); continue }
-    timed(`tap.${tap.key}`, `${tap.label} (${r.rows} rows)`, r.taps, tap.aim, true)
+    timed(`tap.${tap.key}`, Number.isFinite(r.rows) ? `${tap.label} (${r.rows} rows)` : tap.label, r.taps, tap.aim, true)
     for (const e of r.errors ?? []) report.note(`${tap.label} failed: ${e}`)
   }
 }
