@@ -440,6 +440,58 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
   { name: 'cash-out', url: '/#/pages/pages/my/wallet/cashout', signedIn: true, controls: ['[data-test="cashout-card"]', '[data-test="cashout-all"]', '[data-test="cashout-submit"]'] },
   { name: 'bank-card form', url: '/#/pages/pages/my/bank-card/add', signedIn: true, controls: ['input.ml-input', '[role="checkbox"]', '[data-test="card-area"]', '[data-test="bind-card"]'] },
   { name: 'recharge', url: '/#/pages/pages/my/wallet/recharge', signedIn: true, controls: ['.pay-row', '[data-test="recharge-submit"]'] },
+  { name: 'goods ranking', url: '/#/pages/pages/my/talent/realTime', signedIn: true, controls: ['[data-test="rank-store"] >> nth=0', '[role="tab"]', '[data-test="left"]'] },
+  { name: 'partner income', url: '/#/pages/pages/my/wallet/partnerIncome', signedIn: true, controls: ['.ml-date'] },
+  {
+    name: 'bills',
+    url: '/#/pages/pages/my/wallet/bill',
+    signedIn: true,
+    controls: ['[data-test="right"]', '[data-test="bill-month"]', '[data-test="bill-row"]'],
+  },
+  {
+    name: 'bill types',
+    url: '/#/pages/pages/my/wallet/bill',
+    signedIn: true,
+    open: (page) => top(page).getByRole('button', { name: '筛选' }).click(),
+    controls: ['[data-test="right"]', '.bill__types .radios__item'],
+  },
+  {
+    name: 'bill detail',
+    url: '/#/pages/pages/my/wallet/billDetail?orderId=990003&rechargeId=&refundId=&payChannel=2',
+    signedIn: true,
+    open: (page) => top(page).locator('[data-test="bill-picture"]').first().waitFor(),
+    controls: ['.bill-detail__ask'],
+  },
+  {
+    name: 'coupons',
+    url: '/#/pages/pages/my/wallet/coupon',
+    signedIn: true,
+    open: (page) => top(page).locator('[data-test="coupon"]').first().waitFor(),
+    controls: ['.coupon__tabs [role="tab"]', '.coupon__use'],
+  },
+  {
+    name: 'points',
+    url: '/#/pages/pages/my/wallet/integral?point=5000',
+    signedIn: true,
+    open: (page) => top(page).locator('[data-test="points-type"] [role="button"]').first().click(),
+    controls: ['[data-test="points-type"] [role="button"]', '.dropdown__row'],
+  },
+  {
+    name: 'reward points',
+    url: '/#/pages/pages/my/wallet/feedbackSummary?num=1000',
+    signedIn: true,
+    open: (page) => top(page).locator('[data-test="reward-row"]').first().waitFor(),
+    controls: ['[data-test="reward-footer"]'],
+  },
+  { name: 'talent application', url: '/#/pages/pages/my/talent/talent', signedIn: true, controls: ['.talent__icon', '[data-test="get-code"]', '.talent-code__input', '[data-test="talent-submit"]'] },
+  {
+    name: 'talent income',
+    url: '/#/pages/pages/my/talent/income',
+    signedIn: true,
+    open: (page) => top(page).locator('.dropdown__text').click(),
+    controls: ['.dropdown__text', '.dropdown__row', '[data-test="cash-out"]', '[data-test="left"]'],
+  },
+  { name: 'promotion orders', url: '/#/pages/pages/my/talent/orderDetail', signedIn: true, controls: ['[role="tab"]', '[data-test="left"]'] },
 ]
 
 for (const t of TARGETS) {
