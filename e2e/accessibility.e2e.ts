@@ -238,6 +238,54 @@ const PAGES: BuiltPage[] = [
     ready: (t) => t.locator('[data-test="balance-row"]').first(),
     then: [{ name: 'fund-type drawer', step: (page) => top(page).locator('[data-test="fund-type"]').click() }],
   },
+  {
+    path: 'pages/pages/my/invitation',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="check-code"]'),
+    then: [
+      {
+        name: 'inviter drawer',
+        step: async (page) => {
+          await top(page).locator('[data-test="invite-code"]').fill('TV3M7Z')
+          await top(page).locator('[data-test="check-code"]').click()
+          await expect(top(page).locator('[data-test="inviter-drawer"]')).toBeVisible()
+        },
+      },
+    ],
+  },
+  { path: 'pages/pages/my/income', signedIn: true, ready: (t) => t.locator('[data-test="fan-row"]').first() },
+  {
+    path: 'pages/pages/my/incomeDetail',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="rebate-row"]').first(),
+  },
+  { path: 'pages/pages/my/applyPartner/applyPartner', signedIn: true, ready: (t) => t.locator('[data-test="partner-submit"]') },
+  {
+    path: 'pages/pages/my/setting/invite',
+    url: '/#/pages/pages/my/setting/invite?code=TV8K2Q',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="invite-qr"] img'),
+    then: [
+      { name: 'share sheet', step: (page) => top(page).locator('[data-test="invite-friends"]').click() },
+      { name: 'poster', step: (page) => top(page).locator('[data-test="share-poster"]').click() },
+    ],
+  },
+  { path: 'pages/pages/my/bank-card/bank-card', signedIn: true, ready: (t) => t.locator('[data-test="bank-card"]').first() },
+  {
+    path: 'pages/pages/my/bank-card/manage',
+    url: '/#/pages/pages/my/bank-card/bank-card',
+    signedIn: true,
+    reach: (page) => top(page).locator('[data-test="bank-card"]').first().click(),
+    ready: (t) => t.locator('[data-test="unbind"]'),
+  },
+  { path: 'pages/pages/my/bank-card/add', signedIn: true, ready: (t) => t.getByPlaceholder('请输入本人的银行卡号') },
+  {
+    path: 'pages/pages/my/wallet/cashout',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="cashout-card"]'),
+    then: [{ name: 'card drawer', step: (page) => top(page).locator('[data-test="cashout-card"]').click() }],
+  },
+  { path: 'pages/pages/my/wallet/recharge', signedIn: true, ready: (t) => t.locator('[data-test="recharge-amount"]') },
 ]
 
 test.beforeEach(async ({ request }) => {
@@ -315,7 +363,19 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
     controls: ['.head-collect__edit', '[data-test="collect-row"] [role="checkbox"] >> nth=0', '[data-test="collect-row"] [role="checkbox"] >> nth=1', '[role="tab"]'],
   },
   { name: 'address book', url: '/#/pages/pages/other/address/address', signedIn: true, controls: ['[aria-label="编辑"]'] },
+  {
+    name: 'invite',
+    url: '/#/pages/pages/my/setting/invite?code=TV8K2Q',
+    signedIn: true,
+    controls: ['[data-test="invite-copy"]', '.invite__list', '[data-test="invite-friends"]'],
+  },
   { name: 'address form', url: '/#/pages/pages/other/address/add', signedIn: true, controls: ['[role="switch"]', 'input.ml-input'] },
+  { name: 'inviter', url: '/#/pages/pages/my/invitation', signedIn: true, controls: ['[aria-label="返回"]', '[data-test="check-code"]'] },
+  { name: 'rebates', url: '/#/pages/pages/my/incomeDetail', signedIn: true, controls: ['[data-test="rebate-month"]'] },
+  { name: 'partner application', url: '/#/pages/pages/my/applyPartner/applyPartner', signedIn: true, controls: ['[data-test="partner-region"]', '[data-test="partner-submit"]', '.ml-input'] },
+  { name: 'cash-out', url: '/#/pages/pages/my/wallet/cashout', signedIn: true, controls: ['[data-test="cashout-card"]', '[data-test="cashout-all"]', '[data-test="cashout-submit"]'] },
+  { name: 'bank-card form', url: '/#/pages/pages/my/bank-card/add', signedIn: true, controls: ['input.ml-input', '[role="checkbox"]', '[data-test="card-area"]', '[data-test="bind-card"]'] },
+  { name: 'recharge', url: '/#/pages/pages/my/wallet/recharge', signedIn: true, controls: ['.pay-row', '[data-test="recharge-submit"]'] },
 ]
 
 for (const t of TARGETS) {

@@ -86,3 +86,17 @@ test('a refresh while page 2 is still loading shows only fresh rows', async ({ p
   await expect(rows).toHaveCount(20)
   await expect(rows.nth(10)).toHaveText('第11行 v2')
 })
+
+test('the loading overlay keeps its dark ground when the kit popup sheet arrives after the toast sheet', async ({ page, request }) => {
+  await prepare(page, { token: 'tvl-seed-token-10001', userId: 10001, phone: '13800000001', isPay: 1 })
+  await control(request, 'delay', { path: 'cartModule/cart/listPage', ms: 2000 })
+  await page.goto('/#/pages/pages/shopCart/shopCart')
+  const overlay = page.locator('.van-toast--loading')
+  await expect(overlay).toBeVisible()
+  // What a page chunk's copy of the popup sheet does when it loads last: popups turn white.
+  await page.addStyleTag({ content: '.van-popup { background: var(--van-popup-background, #fff) }' })
+  const ground = await overlay.evaluate((el) => getComputedStyle(el).backgroundColor)
+  expect(ground).not.toBe('rgb(255, 255, 255)')
+  expect(ground).toMatch(/^rgba\(0, 0, 0, 0\.\d+\)$/)
+  await control(request, 'delay', { path: 'cartModule/cart/listPage', ms: 0 })
+})

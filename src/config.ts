@@ -35,6 +35,10 @@ export const config = {
   privacyUrl: env.VITE_PRIVACY_URL || apiHost + '/docs/privacy.html',
   /** Web middle page that posters and shares lead to. */
   middlePage: apiHost + '/tvl-app-middle-page/index.html',
+  /** Account id of the mini-program that invite cards open; empty leaves it to the share plug-in. */
+  miniProgramId: env.VITE_MINI_PROGRAM_ID || '',
+  /** Where an invite card leads a WeChat without mini-programs. */
+  miniProgramWebUrl: env.VITE_MINI_PROGRAM_WEB_URL || apiHost + '/tvl-app-middle-page/index.html',
 }
 
 export type AppConfig = typeof config

@@ -120,15 +120,6 @@ export default async function auth(app: FastifyInstance, ctx: Ctx) {
     return ctx.ok(null)
   })
 
-  app.post(FRONT + 'userModule/person/addInvitor', async (req) => {
-    const user = ctx.currentUser(req)
-    if (!user) return ctx.authFail(req)
-    const code = text(ctx.input(req).inviteCode).trim()
-    const inviter = Object.values(ctx.db.users).find((u) => u.userInviteCode === code)
-    if (!inviter || inviter.userId === user.userId) return ctx.fail(400, '邀请码无效')
-    return ctx.ok(null, '绑定成功')
-  })
-
   app.post(FRONT + 'authModule/login/registerCity', async (req) => {
     if (!ctx.currentUser(req)) return ctx.authFail(req)
     return ctx.ok(null)

@@ -6,6 +6,12 @@ import { text } from '../util.ts'
 
 const MOBILE = /^1\d{10}$/
 
+/** The smallest and largest single withdrawal of each account; cash-out checks against the same. */
+export const WITHDRAW_LIMITS = {
+  MONEY_ACCOUNT: { withdrawMinAmount: '1.00', withdrawMaxAmount: '5000.00' },
+  COMMISSION_ACCOUNT: { withdrawMinAmount: '10.00', withdrawMaxAmount: '5000.00' },
+} as const
+
 export default async function person(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx
   // The member centre's seed (server/data/member.ts) adds these per user; a user without them reads defaults.
@@ -59,9 +65,9 @@ export default async function person(app: FastifyInstance, ctx: Ctx) {
     const types = text(ctx.input(req).accountTypeList || 'MONEY_ACCOUNT').split(',').map((s) => s.trim())
     const accounts: Record<string, unknown> = {}
     if (types.includes('MONEY_ACCOUNT'))
-      accounts.MONEY_ACCOUNT = { amount: user.balance, feedbackProfit: user.points, withdrawMinAmount: '1.00', withdrawMaxAmount: '5000.00', status: 1 }
+      accounts.MONEY_ACCOUNT = { amount: user.balance, feedbackProfit: user.points, ...WITHDRAW_LIMITS.MONEY_ACCOUNT, status: 1 }
     if (types.includes('COMMISSION_ACCOUNT'))
-      accounts.COMMISSION_ACCOUNT = { amount: user.commission, feedbackProfit: 0, withdrawMinAmount: '10.00', withdrawMaxAmount: '5000.00', status: 1 }
+      accounts.COMMISSION_ACCOUNT = { amount: user.commission, feedbackProfit: 0, ...WITHDRAW_LIMITS.COMMISSION_ACCOUNT, status: 1 }
     return ctx.ok(accounts)
   })
 

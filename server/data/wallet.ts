@@ -66,3 +66,13 @@ export default function seed(db: Db, now = Date.now()) {
     return row
   })
 }
+
+/**
+ * Records a movement that just happened (a withdrawal, a recharge) at the head of the list, newest
+ * first as the seed keeps them; the caller has already changed the balance it reports.
+ */
+export function addMovement(db: Db, m: Omit<AccountMovement, 'detailId' | 'createTime'> & { createTime?: string }): AccountMovement {
+  const row: AccountMovement = { ...m, detailId: db.accountMovements.reduce((n, r) => Math.max(n, r.detailId), 700) + 1, createTime: m.createTime ?? dateTime() }
+  db.accountMovements.unshift(row)
+  return row
+}

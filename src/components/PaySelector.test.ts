@@ -120,6 +120,17 @@ describe('the balance switch', () => {
   })
 })
 
+describe('without the balance row (recharge)', () => {
+  it('hides the row, chooses WeChat Pay before any amount and shows the amount as given', async () => {
+    const w = await make({ payVal: '0', hideBalance: true })
+    expect(w.find('.balance-row').exists()).toBe(false)
+    expect(codes(w)).toEqual(['wxpay', 'alipay'])
+    expect((w.vm as unknown as { index: number | null }).index).toBe(0)
+    await w.setProps({ payVal: '100' })
+    expect(amountLine(w)).toBe('实付：￥100')
+  })
+})
+
 describe('submit', () => {
   beforeEach(() => vi.useFakeTimers())
 
@@ -131,7 +142,7 @@ describe('submit', () => {
     vm.submit('', 'orderModule/order/payWithCommonOrder', 0, 0, 0, 0, { payChannel: 3 })
     await flushPromises()
     expect(post_new).toHaveBeenCalledOnce()
-    expect(w.emitted('pay_result')).toEqual([[[1]]])
+    expect(w.emitted('pay_result')).toEqual([[[1], 'success']])
     vi.advanceTimersByTime(1000)
     vm.submit('', 'orderModule/order/payWithCommonOrder', 0, 0, 0, 0, { payChannel: 3 })
     expect(post_new).toHaveBeenCalledTimes(2)
@@ -141,12 +152,12 @@ describe('submit', () => {
   it.each([
     ['100', 1, { payChannel: 1, rechargeAmount: 100 }],
     ['50', 0, { payChannel: 2, rechargeAmount: 50 }],
-  ])('a recharge of %s with item %s posts %j', async (amount, pick, body) => {
+  ])('a recharge of %s with item %s posts %j and its pay way', async (amount, pick, body) => {
     post_new.mockResolvedValue({ orderIds: [] })
     const w = await make({ payVal: '0.00' })
     if (pick) await w.findAll('.pay-row[data-code]')[pick].trigger('click')
     ;(w.vm as unknown as { submit: (a: string) => void }).submit(amount)
-    expect(post_new).toHaveBeenCalledWith('orderModule/order/rechargeBalance', expect.objectContaining(body), true)
+    expect(post_new).toHaveBeenCalledWith('orderModule/order/rechargeBalance', { ...body, orderPayWayEnum: body.payChannel === 1 ? 'ALI_PAY' : 'WE_CHAT' }, true)
     vi.useRealTimers()
   })
 

@@ -9,12 +9,14 @@ import { moreListMixin } from './moreListMixin'
 export interface MoreListPageOptions {
   apikey: () => string
   data?: Record<string, unknown>
+  /** Rows a page asks for; 10 unless the list says otherwise. */
+  pageSize?: number
   /** After every answer, once its rows are in the list. */
   answered?: () => void
 }
 
 export function moreListPage<T = any>(o: MoreListPageOptions) {
-  const paging = moreListMixin<T>()
+  const paging = moreListMixin<T>({ pageSize: o.pageSize })
   const { more, mixin_getMoreList } = paging
   let lastFailed = false
 

@@ -51,7 +51,7 @@ describe('_mixin_pay', () => {
     await payMixin(onResult)._mixin_pay(req, 'orderModule/order/payWithCommonOrder', undefined, 0, true)
     expect(post_new).toHaveBeenCalledWith('orderModule/order/payWithCommonOrder', req, true)
     expect(req.orderPayWayEnum).toBe(orderPayWayOf(channel))
-    expect(onResult).toHaveBeenCalledExactlyOnceWith([11, 12])
+    expect(onResult).toHaveBeenCalledExactlyOnceWith([11, 12], end)
     expect(fakes.payment.wechatCalls).toHaveLength(wx)
     expect(fakes.payment.alipayCalls).toHaveLength(ali)
     if (wx)
@@ -64,7 +64,7 @@ describe('_mixin_pay', () => {
     const onResult = vi.fn()
     await payMixin(onResult)._mixin_pay({ payChannel: 2 }, 'p')
     expect(fakes.payment.wechatCalls[0].prepayid).toBe('p1')
-    expect(onResult).toHaveBeenCalledWith([3])
+    expect(onResult).toHaveBeenCalledWith([3], 'success')
   })
 
   it('the channel override picks the wallet but not orderPayWayEnum', async () => {

@@ -43,7 +43,10 @@ export interface PayReply extends PayDTO {
   payDTO?: PayDTO | null
 }
 
-export type PayResultHandler = (orderIds: unknown[]) => void
+/** How the wallet step ended; channels settled by the server (balance, points) count as paid. */
+export type PayOutcome = PayEnd['status']
+
+export type PayResultHandler = (orderIds: unknown[], end: PayOutcome) => void
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
@@ -86,11 +89,11 @@ export function payMixin(onResult?: PayResultHandler) {
 
     const dto: PayDTO = reply.payDTO && typeof reply.payDTO === 'object' ? reply.payDTO : reply
     const orderIds = Array.isArray(reply.orderIds) ? reply.orderIds : []
-    const done = () => onResult?.(orderIds)
+    const done = (end: PayOutcome) => onResult?.(orderIds, end)
 
     switch (walletChannel) {
       case 2: {
-        await settle(
+        const end = await settle(
           ports.payment.wechatPay({
             appid: text(dto.appid),
             partnerid: text(dto.mchId),
@@ -101,16 +104,15 @@ export function payMixin(onResult?: PayResultHandler) {
             sign: text(dto.sign),
           }),
         )
-        done()
+        done(end.status)
         return
       }
       case 1:
-        await settle(ports.payment.alipay(text(dto.strOrderInfo)))
-        done()
+        done((await settle(ports.payment.alipay(text(dto.strOrderInfo)))).status)
         return
       case 3:
       case 6:
-        done()
+        done('success')
         return
       default:
         $console.error('unknown pay type', walletChannel)

@@ -9,6 +9,13 @@ export const TOAST_LONG = 3500
 
 const TOAST_CLASS = 'tavl-toast'
 
+/**
+ * Every toast carries its dark ground on itself. The kit's popup sheet, which a page's chunk may
+ * bring in after the toast's own sheet, paints popups white at the same weight: a toast relying
+ * on the sheets then flashed as an empty white box with its white text unseen.
+ */
+const TOAST_BACKGROUND = 'var(--van-toast-background, rgba(0, 0, 0, 0.7))'
+
 const ICON_TYPE = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
 
 interface ToastEntry {
@@ -92,9 +99,8 @@ export class VantFeedback implements FeedbackPort {
 
   toast(opts: ToastOptions): void {
     void this.loadStyles()
-    const style: Record<string, string> = {}
     // Set through the style object: a bad colour is dropped, it cannot add rules.
-    if (opts.background) style.background = opts.background
+    const style: Record<string, string> = { background: opts.background || TOAST_BACKGROUND }
     if (opts.rich) Object.assign(style, { fontSize: '16px', textAlign: 'center' })
     this.host.show('message', {
       type: ICON_TYPE[opts.icon ?? 'none'],
@@ -142,6 +148,7 @@ export class VantFeedback implements FeedbackPort {
       overlay: false,
       duration: 0,
       position: 'middle',
+      style: { background: TOAST_BACKGROUND },
     })
   }
 

@@ -4,7 +4,7 @@
  * and iOS projects register classes under these names; the web never calls them.
  */
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
-import type { WeChatPayParams, PayProvider } from './ports'
+import type { MiniProgramCard, WeChatPayParams, PayProvider } from './ports'
 
 export interface WalletEnd {
   status: 'success' | 'fail' | 'cancel'
@@ -37,7 +37,7 @@ export interface TavlPushPlugin {
 }
 
 export interface TavlSharePlugin {
-  shareMiniProgram(opts: { title: string; path: string; imageUrl?: string; webUrl?: string }): Promise<void>
+  shareMiniProgram(opts: MiniProgramCard): Promise<void>
   shareTimeline(opts: { title?: string; imageUrl?: string; href?: string }): Promise<void>
 }
 

@@ -285,9 +285,21 @@ export interface ScanPort {
 }
 
 // ---------- share ----------
+export interface MiniProgramCard {
+  title: string
+  /** The mini-program page the card opens, with its query. */
+  path: string
+  imageUrl?: string
+  /** Where a WeChat too old for mini-programs sends the reader. */
+  webUrl?: string
+  /** The mini-program's account id. */
+  miniProgramId?: string
+  /** 0 release, 1 test, 2 preview. */
+  miniProgramType?: number
+}
 export interface SharePort {
   /** A mini-program card to a WeChat chat. */
-  shareMiniProgram(opts: { title: string; path: string; imageUrl?: string; webUrl?: string }): Promise<void>
+  shareMiniProgram(opts: MiniProgramCard): Promise<void>
   /** An image or link to the WeChat timeline. */
   shareTimeline(opts: { title?: string; imageUrl?: string; href?: string }): Promise<void>
 }
@@ -300,9 +312,16 @@ export interface PhonePort {
 }
 
 // ---------- canvas ----------
+/** A part of a canvas in its own pixels. */
+export interface CanvasRect {
+  x: number
+  y: number
+  width: number
+  height: number
+}
 export interface CanvasPort {
-  /** Exports a drawn canvas to an image file; gives its path. */
-  toFile(canvas: HTMLCanvasElement, type?: 'png' | 'jpg'): Promise<string>
+  /** Exports a drawn canvas, or only the rectangle `rect` of it, to an image file; gives its path. */
+  toFile(canvas: HTMLCanvasElement, type?: 'png' | 'jpg', rect?: CanvasRect): Promise<string>
 }
 
 export interface Ports {

@@ -1,4 +1,4 @@
-import type { ClipboardPort, SharePort } from './ports'
+import type { ClipboardPort, MiniProgramCard, SharePort } from './ports'
 
 /**
  * Without WeChat a browser shares through the system sheet, or else copies the link so the user
@@ -18,7 +18,11 @@ export function browserShare(clipboard: ClipboardPort): SharePort {
     await clipboard.write(url || title || '')
   }
   return {
-    shareMiniProgram: (o) => share(o.title, o.webUrl || o.imageUrl),
+    shareMiniProgram: (o) => {
+      // The journeys' build keeps every card, so a journey can read what WeChat would have got.
+      if (import.meta.env.VITE_FIXTURES === '1') ((window as { __tvlCards?: MiniProgramCard[] }).__tvlCards ??= []).push(o)
+      return share(o.title, o.webUrl || o.imageUrl)
+    },
     shareTimeline: (o) => share(o.title, o.href || o.imageUrl),
   }
 }

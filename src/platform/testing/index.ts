@@ -9,6 +9,7 @@ import { setPorts } from '@/platform/ports'
 import type {
   AppRuntimePort,
   CanvasPort,
+  CanvasRect,
   ChosenPlace,
   ClipboardPort,
   DownloadRequest,
@@ -22,6 +23,7 @@ import type {
   HttpResponse,
   LocationPort,
   MediaPort,
+  MiniProgramCard,
   ModalOptions,
   ModalResult,
   NetworkPort,
@@ -588,6 +590,9 @@ export class FakeMedia implements MediaPort {
   readonly imageRequests: { count: number; sourceType?: ('album' | 'camera')[] }[] = []
   readonly previews: { urls: string[]; current?: number }[] = []
   readonly saved: string[] = []
+  /** Addresses whose image information cannot be read. */
+  readonly unreadable = new Set<string>()
+  saveFailWith: Error | null = null
   async chooseImage(opts: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<PickedFile[]> {
     this.imageRequests.push(opts)
     if (this.images instanceof Error) throw this.images
@@ -598,12 +603,14 @@ export class FakeMedia implements MediaPort {
     return this.video
   }
   async getImageInfo(src: string): Promise<{ width: number; height: number; path: string }> {
+    if (!src || this.unreadable.has(src)) throw new Error('getImageInfo:fail')
     return { ...this.imageSize, path: src }
   }
   previewImage(opts: { urls: string[]; current?: number }): void {
     this.previews.push(opts)
   }
   async saveImageToAlbum(path: string): Promise<void> {
+    if (this.saveFailWith) throw this.saveFailWith
     this.saved.push(path)
   }
 }
@@ -622,10 +629,10 @@ export class FakeScan implements ScanPort {
 
 // ---------- share ----------
 export class FakeShare implements SharePort {
-  readonly miniPrograms: { title: string; path: string; imageUrl?: string; webUrl?: string }[] = []
+  readonly miniPrograms: MiniProgramCard[] = []
   readonly timelines: { title?: string; imageUrl?: string; href?: string }[] = []
   failWith: Error | null = null
-  async shareMiniProgram(opts: { title: string; path: string; imageUrl?: string; webUrl?: string }): Promise<void> {
+  async shareMiniProgram(opts: MiniProgramCard): Promise<void> {
     this.miniPrograms.push(opts)
     if (this.failWith) throw this.failWith
   }
@@ -652,8 +659,13 @@ export class FakePhone implements PhonePort {
 // ---------- canvas ----------
 export class FakeCanvas implements CanvasPort {
   readonly exported: HTMLCanvasElement[] = []
-  async toFile(canvas: HTMLCanvasElement, type: 'png' | 'jpg' = 'png'): Promise<string> {
+  /** The rectangle asked for with each export, undefined for a whole canvas. */
+  readonly rects: (CanvasRect | undefined)[] = []
+  failWith: Error | null = null
+  async toFile(canvas: HTMLCanvasElement, type: 'png' | 'jpg' = 'png', rect?: CanvasRect): Promise<string> {
     this.exported.push(canvas)
+    this.rects.push(rect)
+    if (this.failWith) throw this.failWith
     return `blob:fake/canvas-${this.exported.length}.${type}`
   }
 }
