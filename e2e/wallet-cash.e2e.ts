@@ -98,6 +98,21 @@ test('cash-out: a refused withdrawal keeps the amount and the password; a double
   expect(asked[1].body).toMatchObject({ applyAmount: 30, bankCardId: 62, payPassword: '123456' })
 })
 
+test('cash-out: a chosen card removed meanwhile gives way to the first card', async ({ page, request }) => {
+  await prepare(page, BUYER)
+  await page.goto('/#/' + CASHOUT)
+  const p = top(page)
+  await p.locator('[data-test="cashout-card"]').click()
+  await page.locator('[data-test="cashout-option"]', { hasText: '0042' }).click()
+  await expect(p.locator('[data-test="cashout-card"]')).toContainText('(0042)')
+  await request.post(SERVER + '/api/tvlFrontStage/financeModule/bankCard/removeCard', { data: { id: 62 }, headers: { token: BUYER.token, appId: 'TAVL' } })
+  await p.locator('[data-test="cashout-card"]').click()
+  await page.getByText('使用新卡提现').click()
+  await expect.poll(async () => (await topOf(page))?.route).toBe('pages/pages/my/bank-card/add')
+  await page.goBack()
+  await expect(top(page).locator('[data-test="cashout-card"]')).toContainText('(7890)')
+})
+
 test('cash-out load failures toast the fallback texts; offline the page waits and fills itself when the network returns', async ({ page, request, context }) => {
   await prepare(page, BUYER)
   await control(request, 'next', { path: 'financeModule/account/getAccountByType', code: 500 })
@@ -202,7 +217,7 @@ test('recharge by WeChat Pay, paid: the success toast and the balance raised', a
   await expect.poll(() => stateOf(request, 'users.10001.balance')).toBe('300.00')
 })
 
-test('recharge by Alipay, cancelled: "支付已取消" and the balance unchanged; a decimal posts nothing', async ({ page, request }) => {
+test('recharge by Alipay, cancelled or failed: "支付已取消" or "支付失败" and the balance unchanged; a decimal posts nothing', async ({ page, request }) => {
   await prepare(page, BUYER)
   await page.goto('/#/' + RECHARGE)
   const p = top(page)
@@ -218,5 +233,9 @@ test('recharge by Alipay, cancelled: "支付已取消" and the balance unchanged
   await toast(page, '支付已取消')
   await expect(page.locator('.van-toast', { hasText: '充值成功' })).toHaveCount(0)
   expect((await sent(request, 'orderModule/order/rechargeBalance'))[0].body).toMatchObject({ payChannel: 1, orderPayWayEnum: 'ALI_PAY' })
+  await page.waitForTimeout(1100)
+  await p.locator('[data-test="recharge-submit"]').click()
+  await page.getByText('支付失败', { exact: true }).click()
+  await toast(page, '支付失败')
   expect(await stateOf(request, 'users.10001.balance')).toBe('200.00')
 })

@@ -72,9 +72,9 @@ function isLegacy(path: string): boolean {
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance & { ctx: Ctx }> {
   const app: FastifyInstance = Fastify({
-    // The IM socket carries the login token in its query; the log keeps only its place.
+    // The IM socket carries the login token in its query, the bank lookup a card number; the log keeps only their place.
     logger: options.logger
-      ? { serializers: { req: (r: { method: string; url: string }) => ({ method: r.method, url: r.url.replace(/token=[^&]*/g, 'token=***') }) } }
+      ? { serializers: { req: (r: { method: string; url: string }) => ({ method: r.method, url: r.url.replace(/(token|cardNo)=[^&]*/g, '$1=***') }) } }
       : false,
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
     bodyLimit: 60 * 1024 * 1024,
