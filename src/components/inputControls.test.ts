@@ -119,6 +119,19 @@ describe('swipe', () => {
     expect([state(w), taps]).toEqual(['right', 1])
   })
 
+  it('handed another row, an open swipe stands closed at once; the same row keeps it open', async () => {
+    const w = mount(Swipe, { props: { of: 'a' } })
+    await drag(w, -20)
+    await w.setProps({ of: 'a' })
+    expect(state(w)).toBe('right')
+    await w.setProps({ of: 'b' })
+    expect(state(w)).toBe('normal')
+    expect(shift(w)).toContain('translateX(0px)')
+    expect(shift(w)).toContain('transition: none')
+    await drag(w, -20)
+    expect([state(w), shift(w)?.includes('transition: none')]).toEqual(['right', false])
+  })
+
   it('each row keeps its own state', async () => {
     const a = mount(Swipe)
     const b = mount(Swipe)
