@@ -93,6 +93,7 @@ test.describe('fans and rebates', () => {
     await p.locator('.tvl-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(fan(44).locator('.fans__name')).toHaveText(names[44])
     await expect(fan(3)).toHaveCount(0)
+    await shot(page, 'fans-end')
     await p.locator('.tvl-scroll').evaluate((el) => el.scrollTo(0, 0))
     await expect(fan(3).locator('img')).toHaveAttribute('src', '/static/my-avatar.png')
     await expect(fan(0).locator('img')).not.toHaveAttribute('src', '/static/my-avatar.png')

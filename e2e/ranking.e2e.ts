@@ -93,6 +93,7 @@ test('ranking: type 0 opens on "今日必推"; the whole list pages to its end',
     await expect.poll(async () => (await pages()).length).toBe(n)
   }
   await expect(more).toHaveText('没有更多了')
+  await shot(page, 'ranking-end')
   expect(await pages()).toEqual(['1', '2', '3'])
   // Only the cards near the screen are in the page; scrolled through, every good shows once.
   expect(await cards(page).count()).toBeLessThan(20)

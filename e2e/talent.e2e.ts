@@ -218,6 +218,7 @@ test.describe('talent bills and orders', () => {
     await expect(p.locator('[data-test="bills-footer"]')).not.toHaveText(/加载/)
     await scrollToEnd(page)
     await expect(p.locator('[data-test="bills-footer"]')).toHaveText('没有更多了')
+    await shot(page, 'bills-end')
     expect((await pages()).slice(0, 4)).toEqual(['1', '2', '2', '3'])
     // Only the lines near the screen are in the page; scrolled through, no movement is lost and
     // every month shows once, in the order they arrived.
