@@ -66,6 +66,8 @@ test.describe('inviter binding', () => {
 test.describe('fans and rebates', () => {
   test('fans: the summary and the first 20, then the rest by pages of 20 to the end', async ({ page, request }) => {
     await prepare(page, BUYER)
+    // One picture that cannot be had: its fans show the stand-in instead of a broken picture.
+    await page.route(/\/img\/%E7%B2%89%E4%B8%9D1_/, (r) => r.fulfill({ status: 404, body: '' }))
     await page.goto('/#/pages/pages/my/income')
     const p = top(page)
     await expect(p.locator('[data-test="fans-total"]')).toHaveText('45')
@@ -77,6 +79,9 @@ test.describe('fans and rebates', () => {
     await expect(fan(3).locator('img')).toHaveAttribute('src', '/static/my-avatar.png')
     await expect(fan(4).locator('.fans__num')).toHaveText(['0', '0'])
     await expect(fan(6).locator('.fans__date')).toHaveText('')
+    const shown = (i: number) => fan(i).locator('img').evaluate((img: HTMLImageElement) => [img.src.replace(/^.*\/(static|img)\//, '$1/').replace(/_.*$/, ''), img.naturalWidth > 0])
+    await expect.poll(() => shown(1)).toEqual(['static/my-avatar.png', true])
+    await expect.poll(() => shown(2)).toEqual(['img/%E7%B2%89%E4%B8%9D2', true])
     const pages = async () => (await sent(request, 'distribution/followerListPage')).map((r) => [r.query.pageNo, r.query.pageSize])
     for (const n of [2, 3]) {
       await p.locator('[data-test="fans-more"]').scrollIntoViewIfNeeded()
