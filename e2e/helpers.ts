@@ -108,3 +108,39 @@ export async function claimFileSize(page: Page, name: string, bytes: number): Pr
     })
   }, [name, bytes] as const)
 }
+
+/** Row `index` of the recycled list in `within`: its boxes are handed other rows and stand in any order. */
+export const recycledRow = (within: Locator, index: number) => within.locator(`.recycled-rows__row[data-index="${index}"]`)
+
+/**
+ * What each `sel` shows in the boxes of the recycled list in `within`, in the list's order (a box
+ * may hold several). Only the boxes near the screen are in the page: `through` scrolls the page
+ * through the whole list a half screen at a time to read every one (and back to its top), which
+ * asks for the next page of a list not yet at its end.
+ */
+export async function recycledTexts(within: Locator, sel: string, through = false): Promise<string[]> {
+  return within.locator('.tvl-scroll').evaluate(
+    async (scroller, [sel, through]) => {
+      const seen = new Map<number, string[]>()
+      const read = () => {
+        for (const box of scroller.querySelectorAll<HTMLElement>('.recycled-rows__row')) {
+          seen.set(Number(box.dataset.index), [...box.querySelectorAll(sel)].map((el) => (el.textContent ?? '').trim()))
+        }
+      }
+      const settle = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 30))))
+      read()
+      if (through) {
+        for (let y = 0; ; y += scroller.clientHeight / 2) {
+          scroller.scrollTop = y
+          await settle()
+          read()
+          if (y >= scroller.scrollHeight - scroller.clientHeight) break
+        }
+        scroller.scrollTop = 0
+        await settle()
+      }
+      return [...seen].sort((a, b) => a[0] - b[0]).flatMap((e) => e[1])
+    },
+    [sel, through] as const,
+  )
+}

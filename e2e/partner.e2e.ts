@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control, networkBack, prepare, resetServer, sent, shot, topOf } from './helpers'
+import { control, networkBack, prepare, recycledRow, recycledTexts, resetServer, sent, shot, topOf } from './helpers'
 
 const BUYER = { token: 'tvl-seed-token-10001', userId: 10001, phone: '13800000001', isPay: 1 }
 const NEWCOMER = { token: 'tvl-seed-token-10002', userId: 10002, phone: '13800000002', isPay: '' }
@@ -66,21 +66,42 @@ test.describe('inviter binding', () => {
 test.describe('fans and rebates', () => {
   test('fans: the summary and the first 20, then the rest by pages of 20 to the end', async ({ page, request }) => {
     await prepare(page, BUYER)
+    // One picture that cannot be had: its fans show the stand-in instead of a broken picture.
+    await page.route(/\/img\/%E7%B2%89%E4%B8%9D1_/, (r) => r.fulfill({ status: 404, body: '' }))
     await page.goto('/#/pages/pages/my/income')
     const p = top(page)
     await expect(p.locator('[data-test="fans-total"]')).toHaveText('45')
-    await expect(p.locator('[data-test="fan-row"]')).toHaveCount(20)
+    await expect(p.locator('[data-test="fan-row"]').first()).toBeVisible()
     await shot(page, 'fans')
+    // The list's boxes hold two fans each.
+    const fan = (i: number) => recycledRow(p, i >> 1).locator('[data-test="fan-row"]').nth(i & 1)
     // The fourth fan has no picture, the fifth no commission, the seventh no date.
-    await expect(p.locator('[data-test="fan-row"]').nth(3).locator('img')).toHaveAttribute('src', '/static/my-avatar.png')
-    await expect(p.locator('[data-test="fan-row"]').nth(4).locator('.fans__num')).toHaveText(['0', '0'])
-    await expect(p.locator('[data-test="fan-row"]').nth(6).locator('.fans__date')).toHaveText('')
-    await p.locator('[data-test="fans-more"]').scrollIntoViewIfNeeded()
-    await expect(p.locator('[data-test="fan-row"]')).toHaveCount(40)
-    await p.locator('[data-test="fans-more"]').scrollIntoViewIfNeeded()
-    await expect(p.locator('[data-test="fan-row"]')).toHaveCount(45)
+    await expect(fan(3).locator('img')).toHaveAttribute('src', '/static/my-avatar.png')
+    await expect(fan(4).locator('.fans__num')).toHaveText(['0', '0'])
+    await expect(fan(6).locator('.fans__date')).toHaveText('')
+    const shown = (i: number) => fan(i).locator('img').evaluate((img: HTMLImageElement) => [img.src.replace(/^.*\/(static|img)\//, '$1/').replace(/_.*$/, ''), img.naturalWidth > 0])
+    await expect.poll(() => shown(1)).toEqual(['static/my-avatar.png', true])
+    await expect.poll(() => shown(2)).toEqual(['img/%E7%B2%89%E4%B8%9D2', true])
+    const pages = async () => (await sent(request, 'distribution/followerListPage')).map((r) => [r.query.pageNo, r.query.pageSize])
+    for (const n of [2, 3]) {
+      await p.locator('[data-test="fans-more"]').scrollIntoViewIfNeeded()
+      await expect.poll(async () => (await pages()).length).toBe(n)
+    }
     await expect(p.locator('[data-test="fans-more"]')).toHaveText('没有更多了')
-    expect((await sent(request, 'distribution/followerListPage')).map((r) => [r.query.pageNo, r.query.pageSize])).toEqual([['1', '20'], ['2', '20'], ['3', '20']])
+    expect(await pages()).toEqual([['1', '20'], ['2', '20'], ['3', '20']])
+    // Only the rows near the screen are in the page; scrolled through, every fan shows once, in order.
+    expect(await p.locator('[data-test="fan-row"]').count()).toBeLessThan(40)
+    const names = await recycledTexts(p, '.fans__name', true)
+    expect(names).toHaveLength(45)
+    expect(new Set(names).size).toBe(45)
+    // A box handed another fan shows that fan's picture, or the stand-in for one without.
+    await p.locator('.tvl-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(fan(44).locator('.fans__name')).toHaveText(names[44])
+    await expect(fan(3)).toHaveCount(0)
+    await shot(page, 'fans-end')
+    await p.locator('.tvl-scroll').evaluate((el) => el.scrollTo(0, 0))
+    await expect(fan(3).locator('img')).toHaveAttribute('src', '/static/my-avatar.png')
+    await expect(fan(0).locator('img')).not.toHaveAttribute('src', '/static/my-avatar.png')
   })
 
   test('fans offline: a retry in place of the list and 0, both back when the network returns', async ({ page, context }) => {
@@ -93,7 +114,7 @@ test.describe('fans and rebates', () => {
     await shot(page, 'fans-failed')
     await page.unroute(/followerInfo|followerListPage/)
     await networkBack(page, context)
-    await expect(p.locator('[data-test="fan-row"]')).toHaveCount(20)
+    await expect(p.locator('[data-test="fan-row"]').first()).toBeVisible()
     await expect(p.locator('[data-test="fans-total"]')).toHaveText('45')
   })
 

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { SERVER, control, networkBack, prepare, resetServer, sent, shot, topOf } from './helpers'
+import { SERVER, control, networkBack, prepare, recycledRow, recycledTexts, resetServer, sent, shot, topOf } from './helpers'
 
 const BUYER = { token: 'tvl-seed-token-10001', userId: 10001, phone: '13800000001', isPay: 1 }
 const RANKING = 'pages/pages/my/talent/realTime'
@@ -24,6 +24,15 @@ async function rankedNames(page: Page, query: Record<string, string>): Promise<s
   return ((await res.json()).data.dataList as { productName: string }[]).map((r) => r.productName)
 }
 
+/** The list shows `names` from its top: the cards near the screen (only those are in the page), in the list's order, are the first of them. */
+async function expectRanked(page: Page, names: string[]): Promise<void> {
+  await expect(async () => {
+    const shown = await recycledTexts(top(page), '.rank-card__name')
+    expect(shown.length).toBeGreaterThanOrEqual(Math.min(3, names.length))
+    expect(shown).toEqual(names.slice(0, shown.length))
+  }).toPass({ timeout: 5000 })
+}
+
 /** A finger pulling the list down from its top by `distance` px. */
 async function pullDown(page: Page, at: Locator, distance = 260): Promise<void> {
   const box = (await at.boundingBox())!
@@ -40,22 +49,22 @@ test('ranking: sort from the query, category and sort tabs each restart the list
   await page.goto('/#/' + RANKING)
   const p = top(page)
   await expect(sortTab(page, '金牌高佣')).toHaveAttribute('aria-selected', 'true')
-  await expect(cards(page)).toHaveCount(10)
+  await expectRanked(page, await rankedNames(page, { sortName: 'DIS_COMMISSION_AMOUNT' }))
   await expect(cards(page).first()).toContainText('赚￥')
   await expect(p.getByRole('tab')).toHaveText(['综合', '生鲜水果', '休闲零食', '粮油调味', '酒水饮料', '美妆个护', '家居日用', '母婴玩具', '今日必推', '金牌高佣'])
   // Goods without a list price show no struck price.
-  await expect(p.locator('[data-test="market-price"]')).not.toHaveCount(10)
+  expect(await p.locator('[data-test="market-price"]').count()).toBeLessThan(await cards(page).count())
   await shot(page, 'ranking')
 
   await p.getByRole('tab', { name: '休闲零食' }).click()
-  await expect(cards(page)).toHaveText((await rankedNames(page, { sortName: 'DIS_COMMISSION_AMOUNT', platformCatId: '202' })).map((n) => new RegExp(n.replace(/[#()]/g, '\\$&'))))
+  await expectRanked(page, await rankedNames(page, { sortName: 'DIS_COMMISSION_AMOUNT', platformCatId: '202' }))
   // The selected tab again asks nothing; the selected sort again starts over.
   await p.getByRole('tab', { name: '休闲零食' }).click()
   await sortTab(page, '今日必推').click()
   const wanted = await rankedNames(page, { sortName: 'DIS_TIME', platformCatId: '202' })
-  await expect(cards(page).locator('.rank-card__name')).toHaveText(wanted)
+  await expectRanked(page, wanted)
   await sortTab(page, '今日必推').click()
-  await expect(cards(page).locator('.rank-card__name')).toHaveText(wanted)
+  await expectRanked(page, wanted)
   // The app's own calls, not this journey's look-ups of what the stand-in ranks.
   const asked = (await sent(request, LIST)).filter((r) => r.headers.origin).map((r) => [r.query.pageNo, r.query.sortName, r.query.platformCatId, r.query.pageSize, r.query.sortType])
   expect(asked).toEqual([
@@ -73,21 +82,29 @@ test('ranking: sort from the query, category and sort tabs each restart the list
   await expect.poll(async () => (await topOf(page))?.route).toBe('pages/pages/mall/goods')
 })
 
-test('ranking: type 0 opens on "今日必推"; the whole list pages to its end', async ({ page }) => {
+test('ranking: type 0 opens on "今日必推"; the whole list pages to its end', async ({ page, request }) => {
   await page.goto('/#/' + RANKING + '?type=0')
   await expect(sortTab(page, '今日必推')).toHaveAttribute('aria-selected', 'true')
-  await expect(cards(page)).toHaveCount(10)
+  await expect(cards(page).first()).toBeVisible()
   const more = top(page).locator('[data-test="rank-more"]')
-  for (const n of [20, 26]) {
+  const pages = async () => (await sent(request, LIST)).map((r) => r.query.pageNo)
+  for (const n of [2, 3]) {
     await more.scrollIntoViewIfNeeded()
-    await expect(cards(page)).toHaveCount(n)
+    await expect.poll(async () => (await pages()).length).toBe(n)
   }
   await expect(more).toHaveText('没有更多了')
+  await shot(page, 'ranking-end')
+  expect(await pages()).toEqual(['1', '2', '3'])
+  // Only the cards near the screen are in the page; scrolled through, every good shows once.
+  expect(await cards(page).count()).toBeLessThan(20)
+  const names = await recycledTexts(top(page), '.rank-card__name', true)
+  expect(names).toHaveLength(26)
+  expect(new Set(names).size).toBe(26)
 })
 
 test('ranking: a page of a category left behind is dropped when it arrives late', async ({ page }) => {
   await page.goto('/#/' + RANKING)
-  await expect(cards(page)).toHaveCount(10)
+  await expect(cards(page).first()).toBeVisible()
   let held = 0
   await page.route(/disProduct\/listPage.*platformCatId=201/, async (route) => {
     held++
@@ -99,23 +116,26 @@ test('ranking: a page of a category left behind is dropped when it arrives late'
   await expect.poll(() => held).toBe(1)
   await p.getByRole('tab', { name: '酒水饮料' }).click()
   const wanted = await rankedNames(page, { sortName: 'DIS_COMMISSION_AMOUNT', platformCatId: '204' })
-  await expect(cards(page).locator('.rank-card__name')).toHaveText(wanted)
+  await expectRanked(page, wanted)
   await page.waitForTimeout(1800)
-  await expect(cards(page).locator('.rank-card__name')).toHaveText(wanted)
+  await expectRanked(page, wanted)
 })
 
 test('ranking: a failed refresh lets the indicator go, and the next pull loads the list again', async ({ page, request }) => {
   await page.goto('/#/' + RANKING)
-  await expect(cards(page)).toHaveCount(10)
+  await expect(cards(page).first()).toBeVisible()
   const head = top(page).locator('.van-pull-refresh__head')
+  // A pull is taken once the first load has let the indicator go.
+  await expect(head).not.toContainText('加载中')
   await control(request, 'next', { path: LIST, code: 500, message: '服务繁忙' })
-  await pullDown(page, cards(page).first())
+  // The top card: the list's boxes stand in the page in any order.
+  await pullDown(page, recycledRow(top(page), 0))
   await expect(top(page).getByRole('button', { name: '重新加载' })).toBeVisible()
   await expect(head).not.toContainText('加载中')
   await page.waitForTimeout(1000)
   await shot(page, 'ranking-refresh-failed')
   await pullDown(page, top(page).locator('[data-test="load-failed"]'))
-  await expect(cards(page)).toHaveCount(10)
+  await expect(cards(page).first()).toBeVisible()
   await expect(head).not.toContainText('加载中')
   expect((await sent(request, LIST)).map((r) => r.query.pageNo)).toEqual(['1', '1', '1'])
 })
@@ -128,7 +148,7 @@ test('ranking offline: the failure with a retry, then tabs and goods when the ne
   await shot(page, 'ranking-offline')
   await page.unroute(/product\/getCategory/)
   await networkBack(page, context)
-  await expect(cards(page)).toHaveCount(10)
+  await expect(cards(page).first()).toBeVisible()
   await expect(top(page).getByRole('tab', { name: '综合' })).toBeVisible()
 
   // A later page that fails is asked again once the network is back.
@@ -142,7 +162,7 @@ test('ranking offline: the failure with a retry, then tabs and goods when the ne
 
 test('ranking: an empty category shows the empty state', async ({ page, request }) => {
   await page.goto('/#/' + RANKING)
-  await expect(cards(page)).toHaveCount(10)
+  await expect(cards(page).first()).toBeVisible()
   await control(request, 'next', { path: LIST, code: 0, body: { dataList: [], total: 0 } })
   await top(page).getByRole('tab', { name: '母婴玩具' }).click()
   await expect(top(page).locator('.nodata')).toBeVisible()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { SERVER, control, networkBack, prepare, resetServer, sent, shot, topOf } from './helpers'
+import { SERVER, control, networkBack, prepare, recycledTexts, resetServer, sent, shot, topOf } from './helpers'
 
 const TALENT = { token: 'tvl-seed-token-10001', userId: 10001, phone: '13800000001', isPay: 1 }
 const NEWCOMER = { token: 'tvl-seed-token-10002', userId: 10002, phone: '13800000002' }
@@ -203,29 +203,37 @@ test.describe('talent bills and orders', () => {
   test('bills by month: a failed page is asked again and no row is lost', async ({ page, request }) => {
     await page.goto('/#/' + BILLS)
     const p = top(page)
-    await expect(p.locator('[data-test="bill-row"]')).toHaveCount(20)
+    await expect(p.locator('[data-test="bill-row"]').first()).toBeVisible()
     await shot(page, 'bills')
+    const pages = async () => (await sent(request, BILL_PAGE)).map((r) => r.query.pageNo)
     await control(request, 'next', { path: BILL_PAGE, code: 500, message: '服务繁忙' })
     await scrollToEnd(page)
     await expect(p.locator('[data-test="bills-footer"]')).toHaveText('加载失败，点击重试')
     await shot(page, 'bills-failed-page')
     await p.locator('[data-test="bills-footer"]').click()
-    await expect(p.locator('[data-test="bill-row"]')).toHaveCount(40)
+    await expect.poll(async () => (await pages()).length).toBe(3)
+    await expect(p.locator('[data-test="bills-footer"]')).not.toHaveText(/加载/)
     await scrollToEnd(page)
-    await expect(p.locator('[data-test="bill-row"]')).toHaveCount(45)
+    await expect.poll(async () => (await pages()).length).toBe(4)
+    await expect(p.locator('[data-test="bills-footer"]')).not.toHaveText(/加载/)
     await scrollToEnd(page)
     await expect(p.locator('[data-test="bills-footer"]')).toHaveText('没有更多了')
-    const pages = (await sent(request, BILL_PAGE)).map((r) => r.query.pageNo)
-    expect(pages.slice(0, 4)).toEqual(['1', '2', '2', '3'])
-    // Every month once, in the order they arrived.
-    const months = await p.locator('[data-test="bill-month"]').allTextContents()
+    await shot(page, 'bills-end')
+    expect((await pages()).slice(0, 4)).toEqual(['1', '2', '2', '3'])
+    // Only the lines near the screen are in the page; scrolled through, no movement is lost and
+    // every month shows once, in the order they arrived.
+    expect(await p.locator('[data-test="bill-row"]').count()).toBeLessThan(40)
+    expect(await recycledTexts(p, '[data-test="bill-row"]', true)).toHaveLength(45)
+    const months = await recycledTexts(p, '[data-test="bill-month"]', true)
+    expect(months.length).toBeGreaterThan(1)
     expect(new Set(months).size).toBe(months.length)
     expect([...months].sort().reverse()).toEqual(months)
     await expect(p.locator('[data-test="bill-amount"]').filter({ hasText: /^-/ }).first()).toBeVisible()
   })
 
+  // The bills hold only the lines near the screen: their first page is there once a line is.
   for (const [name, route, calls, row, rows] of [
-    ['bills', BILLS, /listPageAccountDetailByType/, 'bill-row', 20],
+    ['bills', BILLS, /listPageAccountDetailByType/, 'bill-row', null],
     ['orders', ORDERS, /disOrderListPage/, 'dis-order', 10],
   ] as const) {
     test(`${name} offline show the failure, then come back by themselves with the network`, async ({ page, context }) => {
@@ -236,7 +244,8 @@ test.describe('talent bills and orders', () => {
       await shot(page, name + '-offline')
       await page.unroute(calls)
       await networkBack(page, context)
-      await expect(p.locator(`[data-test="${row}"]`)).toHaveCount(rows)
+      if (rows === null) await expect(p.locator(`[data-test="${row}"]`).first()).toBeVisible()
+      else await expect(p.locator(`[data-test="${row}"]`)).toHaveCount(rows)
     })
   }
 
