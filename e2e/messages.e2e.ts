@@ -52,8 +52,11 @@ async function longListScrolled(page: Page, request: APIRequestContext, o: { gro
   expect(await rows.count()).toBeLessThan(o.most)
   await scroller.evaluate((el) => el.scrollTo(0, 0))
   const opened = rows.filter({ hasText: o.opened }).first()
-  await swipeOpen(page, opened)
-  await expect(opened).toHaveAttribute('data-state', 'right')
+  // Rows above may still be measured and move the one to open under the finger.
+  await expect(async () => {
+    await swipeOpen(page, opened)
+    await expect(opened).toHaveAttribute('data-state', 'right', { timeout: 1000 })
+  }).toPass()
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
   const firstHeld = () => top(page).locator('.recycled-rows').evaluate((l) => Math.min(...[...l.children].map((c) => Number((c as HTMLElement).dataset.index))))
   await expect.poll(firstHeld).toBeGreaterThan(3)
