@@ -34,6 +34,36 @@ async function say(page: Page, text: string) {
   await field.press('Enter')
 }
 
+/**
+ * A long list of a message page loaded to its end: few of its rows in the page; a row opened at
+ * the top and the list scrolled to its middle, where every box shows another row and none stands open.
+ */
+async function longListScrolled(page: Page, request: APIRequestContext, o: { grow: [string, unknown]; route: string; swipe: string; most: number; opened: string }) {
+  await control(request, ...o.grow)
+  await signedIn(page, 'a')
+  await page.goto('/#/' + o.route)
+  const scroller = top(page).locator('.tvl-scroll')
+  const rows = top(page).locator(o.swipe)
+  await expect(rows.first()).toBeVisible()
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(top(page).getByText('没有更多了')).toBeVisible({ timeout: 500 })
+  }).toPass()
+  expect(await rows.count()).toBeLessThan(o.most)
+  await scroller.evaluate((el) => el.scrollTo(0, 0))
+  const opened = rows.filter({ hasText: o.opened }).first()
+  // Rows above may still be measured and move the one to open under the finger.
+  await expect(async () => {
+    await swipeOpen(page, opened)
+    await expect(opened).toHaveAttribute('data-state', 'right', { timeout: 1000 })
+  }).toPass()
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
+  const firstHeld = () => top(page).locator('.recycled-rows').evaluate((l) => Math.min(...[...l.children].map((c) => Number((c as HTMLElement).dataset.index))))
+  await expect.poll(firstHeld).toBeGreaterThan(3)
+  await expect(top(page).locator(o.swipe + '[data-state="right"]')).toHaveCount(0)
+  return { scroller, rows, opened }
+}
+
 const bubble = (page: Page, text: string) => top(page).locator('.chat-row', { hasText: text })
 
 test.beforeEach(async ({ request }) => {
@@ -236,6 +266,38 @@ test.describe('message tab', () => {
     expect((await sent(request, 'cusserviceModule/cs/deleteSession')).map((c) => c.body)).toEqual([{ userId: STORE1_CS }])
   })
 
+  test('a long list: few rows in the page, an open row never shows on another, a fresh message goes to the top', async ({ page, request }) => {
+    const { scroller, rows, opened } = await longListScrolled(page, request, {
+      grow: ['bench/sessions', { count: 60 }],
+      route: 'pages/message/message',
+      swipe: '.msg-tab__swipe',
+      most: 40,
+      opened: '平台客服',
+    })
+    // Opening one there and then another still leaves one open.
+    const a = rows.filter({ hasText: '第30位买家' })
+    const b = rows.filter({ hasText: '第31位买家' })
+    await b.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+    await swipeOpen(page, a)
+    await expect(a).toHaveAttribute('data-state', 'right')
+    await swipeOpen(page, b)
+    await expect(a).toHaveAttribute('data-state', 'normal')
+    await expect(top(page).locator('.msg-tab__swipe[data-state="right"]')).toHaveCount(1)
+    await scroller.evaluate((el) => el.scrollTo(0, 0))
+    await expect(opened).toHaveAttribute('data-state', 'normal')
+
+    // A message from a conversation far down puts it on top, and the others move down one.
+    // Boxes stand in the page in no order: a row is found by its place in the list.
+    const onTop = top(page).locator('.recycled-rows__row[data-index="0"] .msg-tab__swipe')
+    const was = await onTop.first().locator('.session__name').textContent()
+    await expect.poll(() => sockets(request, USERS.a.userId)).toBe(1)
+    await control(request, 'im/send', { fromUserId: 800040, toUserId: 10001, content: '还有货吗' })
+    await expect(onTop.first()).toContainText('还有货吗')
+    await expect(onTop.first().locator('[data-test="row-badge"]')).toBeVisible()
+    await expect(onTop.nth(1).locator('.session__name')).toHaveText(was!)
+    await expect(rows.filter({ hasText: '还有货吗' })).toHaveCount(1)
+  })
+
   test('signed out: the entries, the login state and the tab bar, and no request', async ({ page, request }) => {
     await prepare(page)
     await page.goto('/#/pages/message/message')
@@ -294,6 +356,16 @@ test.describe('notices', () => {
     expect((await topOf(page))?.route).toBe('pages/message/notice/system_notification/index')
     await card('您关注的商品降价啦').click()
     expect(await topOf(page)).toEqual({ route: 'pages/pages/mall/goods', options: { id: '2' } })
+  })
+
+  test('a long list keeps few cards in the page, and a card left open never shows on another', async ({ page, request }) => {
+    await longListScrolled(page, request, {
+      grow: ['bench/notices', { count: 40, group: 'SYSTEM' }],
+      route: 'pages/message/notice/system_notification/index',
+      swipe: '.notice-list__swipe',
+      most: 20,
+      opened: '平台服务升级公告',
+    })
   })
 })
 

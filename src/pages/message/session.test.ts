@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { putOnTop, sessionItemOf, sessionRows, unreadHeader } from './session'
+import { putOnTop, sessionItemOf, sessionPairs, sessionRows, unreadHeader } from './session'
 
 describe('conversation rows', () => {
   it.each([
@@ -21,6 +21,16 @@ describe('conversation rows', () => {
       ['8', 'logo.png', 0],
     ])
     expect(rows[0].key).not.toBe(rows[1].key)
+  })
+
+  it('puts the conversations two to a box, an odd last one alone, each pair keyed by both', () => {
+    const rows = [7, 8, 9].map((id) => sessionItemOf({ chatUserId: id }, '')!)
+    const pairs = sessionPairs(rows)
+    expect(pairs.map((p) => p.rows.map((r) => r.userId))).toEqual([['7', '8'], ['9']])
+    expect(pairs[0].key).toBe(`${rows[0].key}|${rows[1].key}`)
+    // A fresh row on top is a new first pair, so the list measures its rows again.
+    expect(sessionPairs(putOnTop(rows, sessionItemOf({ chatUserId: 9 }, '')!))[0].key).not.toBe(pairs[0].key)
+    expect(sessionPairs([])).toEqual([])
   })
 
   it('moves a peer to the top with its fresh row, once', () => {
