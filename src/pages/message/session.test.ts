@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { putOnTop, sessionItemOf, sessionPairs, sessionRows, unreadHeader } from './session'
+import { rowGroups } from '@/components/rowGroups'
+import { putOnTop, sessionItemOf, sessionRows, unreadHeader } from './session'
 
 describe('conversation rows', () => {
   it.each([
@@ -23,14 +24,10 @@ describe('conversation rows', () => {
     expect(rows[0].key).not.toBe(rows[1].key)
   })
 
-  it('puts the conversations two to a box, an odd last one alone, each pair keyed by both', () => {
+  it('a fresh row on top starts a new first pair, so the recycled list measures its rows again', () => {
     const rows = [7, 8, 9].map((id) => sessionItemOf({ chatUserId: id }, '')!)
-    const pairs = sessionPairs(rows)
-    expect(pairs.map((p) => p.rows.map((r) => r.userId))).toEqual([['7', '8'], ['9']])
-    expect(pairs[0].key).toBe(`${rows[0].key}|${rows[1].key}`)
-    // A fresh row on top is a new first pair, so the list measures its rows again.
-    expect(sessionPairs(putOnTop(rows, sessionItemOf({ chatUserId: 9 }, '')!))[0].key).not.toBe(pairs[0].key)
-    expect(sessionPairs([])).toEqual([])
+    const first = rowGroups(rows, 2)[0].key
+    expect(rowGroups(putOnTop(rows, sessionItemOf({ chatUserId: 7 }, '')!), 2)[0].key).not.toBe(first)
   })
 
   it('moves a peer to the top with its fresh row, once', () => {

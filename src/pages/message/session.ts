@@ -52,21 +52,3 @@ export function unreadHeader(total: unknown): string {
 export function putOnTop(rows: SessionItem[], row: SessionItem): SessionItem[] {
   return [row, ...rows.filter((r) => r.userId !== row.userId)]
 }
-
-export interface SessionPair {
-  key: string
-  rows: SessionItem[]
-}
-
-/**
- * The conversations two to a box of the recycled list. A box is handed one new row between two
- * frames, and a conversation is short: one at a time came in slower than a fling passes them.
- */
-export function sessionPairs(rows: SessionItem[]): SessionPair[] {
-  const pairs: SessionPair[] = []
-  for (let i = 0; i < rows.length; i += 2) {
-    const two = rows.slice(i, i + 2)
-    pairs.push({ key: two.map((r) => r.key).join('|'), rows: two })
-  }
-  return pairs
-}
