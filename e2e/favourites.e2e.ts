@@ -149,7 +149,7 @@ test('history: day labels, a second page joins its day, swiping a day\'s last ro
   // Today holds three rows: swipe them away one by one and its label goes with the last.
   const names: string[] = []
   for (let i = 0; i < 3; i++) {
-    const row = at(page, 1, '[data-test="history-row"]')
+    const row = at(page, 0, '[data-test="history-row"]')
     await expect(row).toBeInViewport()
     const name = (await row.locator('.goods-line__name').textContent())!
     names.push(name)
@@ -163,7 +163,7 @@ test('history: day labels, a second page joins its day, swiping a day\'s last ro
   expect((await sent(request, 'userModule/person/batchDeleteBrowse')).map((r) => r.body.productIdList.length)).toEqual([1, 1, 1])
 
   await p.getByRole('button', { name: '编辑' }).click()
-  await at(page, 1, '[data-test="history-row"]').getByRole('checkbox').click()
+  await at(page, 0, '[data-test="history-row"]').getByRole('checkbox').click()
   await shot(page, 'history-edit')
   await p.locator('.edit-bar').getByRole('button', { name: '删除' }).click()
   await expect.poll(async () => (await sent(request, 'userModule/person/batchDeleteBrowse')).length).toBe(4)
@@ -220,7 +220,7 @@ test('a long favourites list in edit mode: a tick and an open swipe stay with th
   await expect.poll(async () => (await sent(request, 'userModule/person/batchCancelIntention')).map((r) => r.body.intentionIdList.length)).toEqual([1])
 })
 
-test('a long history: day labels and rows measured apart, none drawn over another, wherever the list is scrolled', async ({ page, request }) => {
+test('a long history: each day\'s label over its first row, in order, no row drawn over another, wherever the list is scrolled', async ({ page, request }) => {
   await control(request, 'bench/history', { count: 80 })
   await page.clock.setFixedTime(new Date())
   await page.goto('/#/' + HISTORY)
