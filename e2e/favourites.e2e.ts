@@ -9,6 +9,24 @@ const HISTORY = 'pages/pages/my/goodsHistory'
 const top = (page: Page) => page.locator('.tvl-frame:visible')
 const scrollTo = (page: Page, end: boolean) => top(page).locator('.tvl-scroll').evaluate((el, e) => el.scrollTo(0, e ? el.scrollHeight : 0), end)
 const scrollToEnd = (page: Page) => scrollTo(page, true)
+// The lists hand their boxes other rows while scrolling and a box keeps its place in the page
+// whichever row it holds: rows are found by their index in the list, not their place in the page.
+const at = (page: Page, index: number, inner: string) => top(page).locator(`.recycled-rows__row[data-index="${index}"] ${inner}`)
+/** Scrolls to the end until the list says it has no more. */
+async function loadAll(page: Page, item: string) {
+  await expect(top(page).locator(item).first()).toBeVisible()
+  await expect(async () => {
+    await scrollToEnd(page)
+    await expect(top(page).locator('[data-marker="noMore"]')).toBeVisible({ timeout: 500 })
+  }).toPass({ timeout: 20000 })
+}
+/** The day labels drawn, in the list's order. */
+const dayLabels = (page: Page) =>
+  top(page).locator('.recycled-rows').evaluate((list) =>
+    [...list.children]
+      .sort((a, b) => Number((a as HTMLElement).dataset.index) - Number((b as HTMLElement).dataset.index))
+      .flatMap((r) => [...r.querySelectorAll('[data-test="day"]')].map((d) => d.textContent)),
+  )
 
 async function rowsOf(request: APIRequestContext, path: string, pageSize = 50): Promise<Record<string, any>[]> {
   const res = await request.get(`${SERVER}/api/tvlFrontStage/userModule/person/${path}?pageNo=1&pageSize=${pageSize}`, { headers: { token: BUYER.token, appId: 'TAVL' } })
@@ -49,7 +67,7 @@ test('a slow single delete tapped twice sends one request and the row leaves; no
   const all = await rowsOf(request, 'listCollectProduct')
   await page.goto('/#/' + COLLECT)
   const p = top(page)
-  const first = p.locator('[data-test="collect-row"]').first()
+  const first = at(page, 0, '[data-test="collect-row"]')
   await expect(first).toContainText(all[0].productName)
   await p.getByRole('button', { name: '编辑' }).click()
   await p.locator('.edit-bar').getByRole('button', { name: '删除' }).click()
@@ -118,31 +136,34 @@ test('history: day labels, a second page joins its day, swiping a day\'s last ro
   await page.clock.setFixedTime(new Date())
   await page.goto('/#/' + HISTORY)
   const p = top(page)
-  const days = p.locator('[data-test="day"]')
-  await expect(days.first()).toHaveText('今天')
-  await expect(days.nth(1)).toHaveText('昨天')
-  await expect(days.nth(2)).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
+  await expect(at(page, 0, '[data-test="day"]')).toHaveText('今天')
+  await expect.poll(async () => (await dayLabels(page)).slice(0, 3)).toEqual(['今天', '昨天', expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/)])
   await shot(page, 'history')
   await scrollToEnd(page)
   await expect(p.locator('[data-marker="noMore"]')).toBeVisible()
-  const labels = await days.allTextContents()
+  const labels = await dayLabels(page)
   expect(new Set(labels).size).toBe(labels.length)
 
   await scrollTo(page, false)
-  await expect(days.first()).toBeInViewport()
+  await expect(at(page, 0, '[data-test="day"]')).toBeInViewport()
   // Today holds three rows: swipe them away one by one and its label goes with the last.
+  const names: string[] = []
   for (let i = 0; i < 3; i++) {
-    const row = p.locator('[data-test="history-row"]').first()
+    const row = at(page, 1, '[data-test="history-row"]')
     await expect(row).toBeInViewport()
+    const name = (await row.locator('.goods-line__name').textContent())!
+    names.push(name)
     await swipeOpen(page, row)
     await row.getByRole('button', { name: '删除' }).click()
-    await expect(p.locator('[data-test="history-row"]')).not.toHaveCount(0)
+    await expect(row.locator('.goods-line__name')).not.toHaveText(name)
   }
-  await expect(days.first()).toHaveText('昨天')
+  expect(new Set(names).size).toBe(3)
+  await expect(at(page, 0, '[data-test="day"]')).toHaveText('昨天')
+  await expect(p.locator('[data-test="day"]', { hasText: '今天' })).toHaveCount(0)
   expect((await sent(request, 'userModule/person/batchDeleteBrowse')).map((r) => r.body.productIdList.length)).toEqual([1, 1, 1])
 
   await p.getByRole('button', { name: '编辑' }).click()
-  await p.locator('[data-test="history-row"]').first().getByRole('checkbox').click()
+  await at(page, 1, '[data-test="history-row"]').getByRole('checkbox').click()
   await shot(page, 'history-edit')
   await p.locator('.edit-bar').getByRole('button', { name: '删除' }).click()
   await expect.poll(async () => (await sent(request, 'userModule/person/batchDeleteBrowse')).length).toBe(4)
@@ -170,4 +191,53 @@ test('history: swiping away every row leaves the empty state and no edit switch;
   await page.mouse.up()
   await expect(row).toHaveCount(1)
   await expect(p.getByRole('button', { name: '编辑' })).toBeVisible()
+})
+
+test('a long favourites list in edit mode: a tick and an open swipe stay with their row, not with the box handed on', async ({ page, request }) => {
+  await control(request, 'bench/favourites', { count: 60 })
+  await page.goto('/#/' + COLLECT)
+  const p = top(page)
+  await loadAll(page, '[data-test="collect-row"]')
+  expect(await p.locator('[data-test="collect-row"]').count()).toBeLessThan(25)
+  await scrollTo(page, false)
+
+  await p.getByRole('button', { name: '编辑' }).click()
+  const tickOf = (i: number) => at(page, i, '[role="checkbox"]')
+  await tickOf(1).click()
+  await expect(tickOf(1)).toHaveAttribute('aria-checked', 'true')
+  await swipeOpen(page, at(page, 2, '[data-test="collect-row"]'))
+  await expect(at(page, 2, '.swipe')).toHaveAttribute('data-state', 'right')
+
+  await p.locator('.tvl-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
+  await expect(p.locator('.recycled-rows__row[data-index="1"]')).toHaveCount(0)
+  await expect(p.locator('[data-test="collect-row"] [role="checkbox"][aria-checked="true"]')).toHaveCount(0)
+  await expect(p.locator('.swipe[data-state="right"]')).toHaveCount(0)
+
+  await scrollTo(page, false)
+  await expect(tickOf(1)).toHaveAttribute('aria-checked', 'true')
+  await expect(tickOf(0)).toHaveAttribute('aria-checked', 'false')
+  await p.locator('.edit-bar').getByRole('button', { name: '删除' }).click()
+  await expect.poll(async () => (await sent(request, 'userModule/person/batchCancelIntention')).map((r) => r.body.intentionIdList.length)).toEqual([1])
+})
+
+test('a long history: day labels and rows measured apart, none drawn over another, wherever the list is scrolled', async ({ page, request }) => {
+  await control(request, 'bench/history', { count: 80 })
+  await page.clock.setFixedTime(new Date())
+  await page.goto('/#/' + HISTORY)
+  const p = top(page)
+  await expect(at(page, 0, '[data-test="day"]')).toHaveText('今天')
+  await loadAll(page, '[data-test="history-row"]')
+  const overlaps = () =>
+    p.locator('.recycled-rows').evaluate((list) => {
+      const boxes = [...list.children].map((r) => ({ i: Number((r as HTMLElement).dataset.index), b: r.getBoundingClientRect() })).sort((a, b) => a.i - b.i)
+      return boxes.filter((x, k) => k > 0 && x.i === boxes[k - 1].i + 1 && x.b.top < boxes[k - 1].b.bottom - 1).map((x) => x.i)
+    })
+  for (const f of [0.5, 0.25, 1]) {
+    await p.locator('.tvl-scroll').evaluate((el, f) => el.scrollTo(0, el.scrollHeight * f), f)
+    await page.waitForTimeout(300)
+    expect(await overlaps()).toEqual([])
+    const labels = await dayLabels(page)
+    expect(labels.length).toBeGreaterThan(0)
+    expect([...labels].sort().reverse()).toEqual(labels)
+  }
 })
