@@ -127,7 +127,7 @@ describe('CcsModule', () => {
     CcsModule.dropQueued(CcsModule.outbox[1].cId)
     await painted()
     await flush()
-    expect(task.sentJson().map((f: { content: string }) => f.content)).toEqual(['a', 'c'])
+    expect(task.sentJson()).toMatchObject([{ content: 'a' }, { content: 'c' }])
     expect(CcsModule.outbox).toEqual([])
   })
 
