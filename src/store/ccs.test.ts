@@ -3,10 +3,13 @@ import { createPinia, setActivePinia } from 'pinia'
 import { fakes, installFakePorts } from '@/platform/testing'
 import { clearEvents, on } from '@/services/events'
 import { CHAT_EVENTS } from '@/services/chat/frames'
+import { afterPaint } from '@/platform/afterPaint'
 import { CcsModule } from './ccs'
 import { UserModule } from './user'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
+// A frame goes out once the frame that shows its message has painted.
+const painted = () => new Promise((r) => afterPaint(() => r(undefined)))
 
 function record() {
   const seen: [string, any][] = []
@@ -105,10 +108,27 @@ describe('CcsModule', () => {
     await signedIn()
     const task = fakes.socket.lastTask().open()
     await CcsModule.sendMsg({ content: 'hi', toUserId: 'P' })
+    // Shown at once, on the socket only after the paint.
+    expect(seen.filter((e) => e[0] === CHAT_EVENTS.send)).toHaveLength(1)
+    expect(task.sentJson()).toHaveLength(0)
+    await painted()
     expect(task.sentJson()).toHaveLength(1)
     task.receive({ msgType: 'CHAT', fromUserId: 'P', toUserId: 'me', type: 1, content: 'yo', sendTime: 1 })
     task.receive({ msgType: 'ACK', cId: 'c', msgId: 'm' })
     expect(seen.map((e) => e[0]).slice(-3)).toEqual([CHAT_EVENTS.receive, CHAT_EVENTS.addSession, CHAT_EVENTS.ack])
+  })
+
+  it('sends the frames of one frame in their order, and a resend drops its old frame before it goes out', async () => {
+    await signedIn()
+    const task = fakes.socket.lastTask().open()
+    await CcsModule.sendMsg({ content: 'a', toUserId: 'P' })
+    await CcsModule.sendMsg({ content: 'b', toUserId: 'P' })
+    await CcsModule.sendMsg({ content: 'c', toUserId: 'P' })
+    CcsModule.dropQueued(CcsModule.outbox[1].cId)
+    await painted()
+    await flush()
+    expect(task.sentJson()).toMatchObject([{ content: 'a' }, { content: 'c' }])
+    expect(CcsModule.outbox).toEqual([])
   })
 
   it('after end closes the socket, forgets the queue, keeps nothing sent meanwhile and reopens nothing until the next init', async () => {

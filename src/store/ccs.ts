@@ -5,10 +5,14 @@
  * A frame whose send fails is kept and goes out when the socket opens next. It leaves the
  * queue only when the platform has taken it (or when the server acknowledges it), so a
  * message is neither lost nor sent twice.
+ *
+ * A page shows its message at the send; the frame itself goes out once that frame has painted,
+ * frames of one frame in the order they were sent.
  */
 import { defineStore } from 'pinia'
 import { markRaw } from 'vue'
 import { config } from '@/config'
+import { afterPaint } from '@/platform/afterPaint'
 import { emit } from '@/services/events'
 import { warn } from '@/services/objects'
 import { onSessionEnd } from '@/services/session'
@@ -29,6 +33,8 @@ export const useCcsStore = defineStore('ccs', {
     // The client holds a live socket: keep it out of Vue's reactivity.
     im: markRaw(new ImClient()),
     sendFailMsgPayloadList: [] as RemoteSendMsgPayload[],
+    // Shown, not yet handed to the socket.
+    outbox: [] as RemoteSendMsgPayload[],
   }),
   actions: {
     INIT(token: string) {
@@ -57,14 +63,19 @@ export const useCcsStore = defineStore('ccs', {
       local.sendTime = Date.now()
       // The page shows the message before the send is even tried.
       emit(CHAT_EVENTS.send, local)
-      this.im.send(frame).catch(() => this.enqueue(frame))
+      this.outbox.push(frame)
+      if (this.outbox.length === 1) afterPaint(() => this.sendOutbox())
       return frame
+    },
+    sendOutbox() {
+      for (const frame of this.outbox.splice(0)) this.im.send(frame).catch(() => this.enqueue(frame))
     },
     RECONNECT() {
       this.im.reconnect()
     },
     END() {
       this.sendFailMsgPayloadList = []
+      this.outbox = []
       return this.im.end()
     },
 
@@ -120,6 +131,7 @@ export const useCcsStore = defineStore('ccs', {
     },
     /** A message sent again must not also go out from the queue under its old frame. */
     dropQueued(cId: string) {
+      this.outbox = this.outbox.filter((f) => f.cId !== cId)
       this.sendFailMsgPayloadList = this.sendFailMsgPayloadList.filter((f) => f.cId !== cId)
     },
     /** An ACK proves the server holds the frame: it must never go out again. */

@@ -83,18 +83,30 @@ const ms = (v: unknown): number | null => {
   return t ? t.valueOf() : null
 }
 
+// Every redraw of the list asks each row drawn for its time two or three times; reading a date
+// text is the dearest part of that, so it is read once per row and time.
+const sentCache = new WeakMap<ChatItem, { of: number | string; ms: number | null }>()
+function sentMs(item: ChatItem | undefined): number | null {
+  if (!item) return null
+  const hit = sentCache.get(item)
+  if (hit && hit.of === item.sendTime) return hit.ms
+  const t = ms(item.sendTime)
+  sentCache.set(item, { of: item.sendTime, ms: t })
+  return t
+}
+
 export function showsResend(item: ChatItem, peer: string, nowMs: number): boolean {
   if (isPeerRow(item, peer)) return false
   if (item.sendStatus === 'Error') return true
   if (item.sendStatus !== 'Sending') return false
-  const sent = ms(item.sendTime)
+  const sent = sentMs(item)
   return sent !== null && nowMs - sent > RESEND_AFTER_MS
 }
 
 export function showsTimeLine(rows: readonly ChatItem[], i: number): boolean {
   if (i === 0) return true
-  const a = ms(rows[i - 1]?.sendTime)
-  const b = ms(rows[i]?.sendTime)
+  const a = sentMs(rows[i - 1])
+  const b = sentMs(rows[i])
   return a !== null && b !== null && b - a >= TIME_LINE_GAP_MS
 }
 
