@@ -229,5 +229,7 @@ test('balance: sixty pages on, the list holds only the rows near the screen and 
   }).toPass({ timeout: 40_000, intervals: [100] })
   await expect(end).toHaveText('没有更多了')
   expect(await p.locator('[data-test="balance-row"]').count()).toBeLessThan(60)
+  // Scrolled past the red top, the header's white texts stand on a red ground of their own.
+  await expect(p.locator('.ml-header')).toHaveCSS('background-color', 'rgb(228, 57, 60)')
   await shot(page, 'balance-windowed')
 })

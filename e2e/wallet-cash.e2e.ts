@@ -91,7 +91,7 @@ test('cash-out: a refused withdrawal keeps the amount and the password; a double
   await page.waitForTimeout(2100)
   await control(request, 'delay', { path: 'financeModule/account/applyWithdraw', ms: 600 })
   await p.locator('[data-test="cashout-submit"]').dblclick()
-  await expect(page.getByText('请输入支付密码')).toHaveCount(0)
+  await expect(page.getByText('请输入支付密码')).toBeHidden()
   await toast(page, '提现申请已提交')
   const asked = await sent(request, 'financeModule/account/applyWithdraw')
   expect(asked).toHaveLength(2)

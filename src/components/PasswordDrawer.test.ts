@@ -72,6 +72,25 @@ describe('passwordDrawer', () => {
     w.unmount()
   })
 
+  it('kept mounted: each opening starts empty and focused, a closed one is out of the layout and unfocused', async () => {
+    const w = mount(PasswordDrawer, { props: { open: false }, attachTo: document.body })
+    const drawer = () => document.body.querySelector<HTMLElement>('.password-drawer')
+    const input = () => document.body.querySelector<HTMLInputElement>('input.pd-input')
+    await w.setProps({ open: true })
+    await flushPromises()
+    expect(drawer()?.classList.contains('is-shelved')).toBe(false)
+    expect(document.activeElement).toBe(input())
+    await type('123')
+    await w.setProps({ open: false })
+    expect(drawer()?.classList.contains('is-shelved')).toBe(true)
+    expect(document.activeElement).not.toBe(input())
+    await w.setProps({ open: true })
+    await flushPromises()
+    expect(cells()).toBe('')
+    expect(document.activeElement).toBe(input())
+    w.unmount()
+  })
+
   it('the cross closes without verifying', async () => {
     const w = mount(PasswordDrawer, { attachTo: document.body })
     ;(document.body.querySelector('.pd-close') as HTMLElement).click()
