@@ -3,9 +3,14 @@
  * in, a scroll, a row measured), and each row's box takes its content as a prop: a row that shows
  * the same as before is handed the very content it had, so its box is passed over whole and a
  * change costs the rows it changes, not the screenful.
+ *
+ * A message or two added at the end are first drawn plainly below the window, and the window takes
+ * them in after that paint: handed a row, the window redraws, hides the row until it is measured
+ * and redraws again once it is, all before the row can show.
  */
-import { computed, defineComponent, h, ref, type PropType, type VNode } from 'vue'
+import { computed, defineComponent, h, ref, shallowRef, watch, type PropType, type VNode } from 'vue'
 import { Virtualizer } from 'virtua/vue'
+import { afterPaint } from '@/platform/afterPaint'
 import ChatRow from './ChatRow.vue'
 import { isPeerRow, showsTimeLine, type ChatItem } from './chatItem'
 
@@ -19,6 +24,12 @@ interface Drawn {
   resend: boolean
   timeLine: boolean
   node: VNode
+}
+
+/** `rows` is `was` with a message or two more at its end. */
+function isAppend(was: readonly ChatItem[], rows: readonly ChatItem[]): boolean {
+  const n = was.length
+  return n > 0 && rows.length > n && rows.length - n <= 2 && rows[0] === was[0] && rows[n - 1] === was[n - 1]
 }
 
 export default defineComponent({
@@ -42,9 +53,26 @@ export default defineComponent({
   },
   setup(props, { emit, expose }) {
     const list = ref<InstanceType<typeof Virtualizer> | null>(null)
+    const held = shallowRef<ChatItem[]>(props.rows)
+    let taking = false
+    function takeIn() {
+      taking = false
+      held.value = props.rows
+    }
+    watch(
+      () => props.rows,
+      (rows) => {
+        if (!isAppend(held.value, rows)) held.value = rows
+        else if (!taking) {
+          taking = true
+          afterPaint(takeIn)
+        }
+      },
+    )
+    const tail = computed(() => props.rows.slice(held.value.length))
     // The newest row stays drawn wherever the list is scrolled: a message sent or received shows
     // in the frame that scrolls to it, not one frame after the list has caught up with the scroll.
-    const newest = computed(() => (props.rows.length ? [props.rows.length - 1] : []))
+    const newest = computed(() => (held.value.length ? [held.value.length - 1] : []))
     const handlers = {
       onResend: (item: ChatItem) => emit('resend', item),
       onPreview: (url: string) => emit('preview', url),
@@ -57,7 +85,7 @@ export default defineComponent({
       const peer = isPeerRow(item, props.peerId)
       const avatar = peer ? props.peerAvatar : props.ownAvatar
       const resend = props.marked.has(item.key)
-      const timeLine = showsTimeLine(props.rows, index)
+      const timeLine = showsTimeLine(held.value, index)
       const was = drawn.get(item)
       if (was && was.peer === peer && was.avatar === avatar && was.resend === resend && was.timeLine === timeLine) return [was.node]
       const node = h(ChatRow, { key: item.key, item, peer, avatar, resend, timeLine, ...handlers })
@@ -67,8 +95,27 @@ export default defineComponent({
       drawn.set(item, { peer, avatar, resend, timeLine, node })
       return [node]
     }
-    const api: ChatRowsApi = { scrollToIndex: (index, opts) => list.value?.scrollToIndex(index, opts) }
+    function tailRow(item: ChatItem, i: number): VNode {
+      const peer = isPeerRow(item, props.peerId)
+      const at = held.value.length + i
+      return h(ChatRow, { key: item.key, item, peer, avatar: peer ? props.peerAvatar : props.ownAvatar, resend: props.marked.has(item.key), timeLine: showsTimeLine(props.rows, at), ...handlers })
+    }
+    const api: ChatRowsApi = {
+      scrollToIndex: (index, opts) => {
+        // A row below the window: the box's end.
+        if (index < held.value.length) list.value?.scrollToIndex(index, opts)
+        else {
+          const box = (list.value?.$el as HTMLElement | undefined)?.parentElement
+          if (box) box.scrollTop = box.scrollHeight
+        }
+      },
+    }
     expose(api)
-    return () => h(Virtualizer, { ref: list, data: props.rows, shift: props.shift, itemSize: 72, keepMounted: newest.value }, { default: row })
+    // Stable slots: the window redraws for what it reads itself (the rows it holds, their marks),
+    // not each time a row is added below it.
+    return () => [
+      h(Virtualizer, { ref: list, data: held.value, shift: props.shift, itemSize: 72, keepMounted: newest.value }, { default: row, $stable: true }),
+      tail.value.length ? h('div', { class: 'chat-rows__tail' }, tail.value.map(tailRow)) : null,
+    ]
   },
 })
