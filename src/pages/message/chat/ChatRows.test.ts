@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick, reactive } from 'vue'
+import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { afterPaint } from '@/platform/afterPaint'
-import ChatRows from './ChatRows'
+import ChatRows, { type ChatRowsApi } from './ChatRows'
 import { chatItemOf, type ChatItem } from './chatItem'
 
 const painted = () => new Promise((r) => afterPaint(() => r(undefined)))
@@ -48,5 +48,29 @@ describe('ChatRows', () => {
     await set(next(first))
     expect(below()).toEqual([])
     expect(all()).toContain('消息9')
+  })
+})
+
+describe('ChatRows.toEnd', () => {
+  it('takes the box to its end and hands the window that scroll only after the paint', async () => {
+    const api = ref<ChatRowsApi | null>(null)
+    const Page = defineComponent(() => () => h('div', [h('div', { class: 'box' }, [h(ChatRows, { ref: api, rows: rows(1, 2), marked: new Set<string>() })])]))
+    const w = mount(Page, { attachTo: document.body })
+    await nextTick()
+    const box = w.find('.box').element as HTMLElement
+    Object.defineProperty(box, 'scrollHeight', { value: 5000 })
+    const seen: number[] = []
+    box.addEventListener('scroll', () => seen.push(box.scrollTop))
+    api.value!.toEnd()
+    expect(box.scrollTop).toBeGreaterThan(0)
+    // What the browser sends for that scroll before the next frame.
+    box.dispatchEvent(new Event('scroll'))
+    expect(seen).toEqual([])
+    await painted()
+    expect(seen).toEqual([box.scrollTop])
+    // Held once: later scrolls reach the window as they come.
+    box.dispatchEvent(new Event('scroll'))
+    expect(seen).toHaveLength(2)
+    w.unmount()
   })
 })
