@@ -102,14 +102,21 @@ export default defineComponent({
       const at = held.value.length + i
       return h(ChatRow, { key: item.key, item, peer, avatar: peer ? props.peerAvatar : props.ownAvatar, resend: props.marked.has(item.key), timeLine: showsTimeLine(props.rows, at), ...handlers })
     }
+    const tailEl = ref<HTMLElement | null>(null)
     const box = () => (list.value?.$el as HTMLElement | undefined)?.parentElement ?? null
     function toEnd() {
       const el = box()
       const above = el?.parentElement
       if (!el || !above) return
-      // The window redraws at every scroll of its box. The scroll that shows a new message is
-      // held back from it, above the box, until that message has painted; the rows it holds
-      // still cover the screen, as the new rows are below it.
+      const fromEnd = el.scrollHeight - el.clientHeight - el.scrollTop
+      // The window redraws at every scroll of its box. When the box was at its end, the scroll
+      // that shows a new message only brings in rows below the window, so it is held back from
+      // the window, above the box, until that message has painted. From further up the window
+      // has to draw the rows scrolled to in that same frame.
+      if (fromEnd > (tailEl.value?.offsetHeight ?? 0) + 2) {
+        el.scrollTop = el.scrollHeight
+        return
+      }
       let caught = false
       const hold = (e: Event) => {
         if (e.target !== el) return
@@ -139,7 +146,7 @@ export default defineComponent({
     // not each time a row is added below it.
     return () => [
       h(Virtualizer, { ref: list, data: held.value, shift: props.shift, itemSize: 72, keepMounted: newest.value }, { default: row, $stable: true }),
-      tail.value.length ? h('div', { class: 'chat-rows__tail' }, tail.value.map(tailRow)) : null,
+      tail.value.length ? h('div', { ref: tailEl, class: 'chat-rows__tail' }, tail.value.map(tailRow)) : null,
     ]
   },
 })
