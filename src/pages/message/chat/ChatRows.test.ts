@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick, reactive } from 'vue'
+import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { afterPaint } from '@/platform/afterPaint'
-import ChatRows from './ChatRows'
+import ChatRows, { type ChatRowsApi } from './ChatRows'
 import { chatItemOf, type ChatItem } from './chatItem'
 
 const painted = () => new Promise((r) => afterPaint(() => r(undefined)))
@@ -48,5 +48,48 @@ describe('ChatRows', () => {
     await set(next(first))
     expect(below()).toEqual([])
     expect(all()).toContain('消息9')
+  })
+})
+
+describe('ChatRows.toEnd', () => {
+  async function atEnd(scrollTop: number) {
+    const api = ref<ChatRowsApi | null>(null)
+    const state = reactive({ rows: rows(1, 2) })
+    const Page = defineComponent(() => () => h('div', [h('div', { class: 'box' }, [h(ChatRows, { ref: api, rows: state.rows, marked: new Set<string>() })])]))
+    const w = mount(Page, { attachTo: document.body })
+    state.rows = [...state.rows, row(3)]
+    await nextTick()
+    const box = w.find('.box').element as HTMLElement
+    // A box of 1000 px of rows and the new one's 60 below them.
+    Object.defineProperty(box, 'scrollHeight', { value: 1060 })
+    Object.defineProperty(w.find('.chat-rows__tail').element, 'offsetHeight', { value: 60 })
+    box.scrollTop = scrollTop
+    const seen: number[] = []
+    box.addEventListener('scroll', () => seen.push(box.scrollTop))
+    api.value!.toEnd()
+    // What the browser sends for that scroll before the next frame.
+    box.dispatchEvent(new Event('scroll'))
+    return { w, box, seen }
+  }
+
+  it('from the box’s end, hands the window the scroll to the new message only after the paint', async () => {
+    const { w, box, seen } = await atEnd(1000)
+    expect(box.scrollTop).toBe(1060)
+    expect(seen).toEqual([])
+    await painted()
+    expect(seen).toEqual([1060])
+    // Held once: later scrolls reach the window as they come.
+    box.dispatchEvent(new Event('scroll'))
+    expect(seen).toHaveLength(2)
+    w.unmount()
+  })
+
+  it('from further up, hands the window that scroll at once, as it must draw the rows scrolled to', async () => {
+    const { w, box, seen } = await atEnd(400)
+    expect(box.scrollTop).toBe(1060)
+    expect(seen).toEqual([1060])
+    await painted()
+    expect(seen).toEqual([1060])
+    w.unmount()
   })
 })

@@ -16,6 +16,8 @@ import { isPeerRow, showsTimeLine, type ChatItem } from './chatItem'
 
 export interface ChatRowsApi {
   scrollToIndex(index: number, opts?: { align?: 'start' | 'center' | 'end' | 'nearest' }): void
+  /** To the box's end now; the window follows that scroll after the next paint. */
+  toEnd(): void
 }
 
 interface Drawn {
@@ -100,22 +102,51 @@ export default defineComponent({
       const at = held.value.length + i
       return h(ChatRow, { key: item.key, item, peer, avatar: peer ? props.peerAvatar : props.ownAvatar, resend: props.marked.has(item.key), timeLine: showsTimeLine(props.rows, at), ...handlers })
     }
+    const tailEl = ref<HTMLElement | null>(null)
+    const box = () => (list.value?.$el as HTMLElement | undefined)?.parentElement ?? null
+    function toEnd() {
+      const el = box()
+      const above = el?.parentElement
+      if (!el || !above) return
+      const fromEnd = el.scrollHeight - el.clientHeight - el.scrollTop
+      // The window redraws at every scroll of its box. When the box was at its end, the scroll
+      // that shows a new message only brings in rows below the window, so it is held back from
+      // the window, above the box, until that message has painted. From further up the window
+      // has to draw the rows scrolled to in that same frame.
+      if (fromEnd > (tailEl.value?.offsetHeight ?? 0) + 2) {
+        el.scrollTop = el.scrollHeight
+        return
+      }
+      let caught = false
+      const hold = (e: Event) => {
+        if (e.target !== el) return
+        caught = true
+        e.stopPropagation()
+      }
+      above.addEventListener('scroll', hold, true)
+      el.scrollTop = el.scrollHeight
+      afterPaint(() => {
+        above.removeEventListener('scroll', hold, true)
+        if (caught) el.dispatchEvent(new Event('scroll'))
+      })
+    }
     const api: ChatRowsApi = {
       scrollToIndex: (index, opts) => {
         // A row below the window: the box's end.
         if (index < held.value.length) list.value?.scrollToIndex(index, opts)
         else {
-          const box = (list.value?.$el as HTMLElement | undefined)?.parentElement
-          if (box) box.scrollTop = box.scrollHeight
+          const el = box()
+          if (el) el.scrollTop = el.scrollHeight
         }
       },
+      toEnd,
     }
     expose(api)
     // Stable slots: the window redraws for what it reads itself (the rows it holds, their marks),
     // not each time a row is added below it.
     return () => [
       h(Virtualizer, { ref: list, data: held.value, shift: props.shift, itemSize: 72, keepMounted: newest.value }, { default: row, $stable: true }),
-      tail.value.length ? h('div', { class: 'chat-rows__tail' }, tail.value.map(tailRow)) : null,
+      tail.value.length ? h('div', { ref: tailEl, class: 'chat-rows__tail' }, tail.value.map(tailRow)) : null,
     ]
   },
 })
