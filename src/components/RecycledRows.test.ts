@@ -9,11 +9,11 @@ type Row = { key: number; name: string }
 const rows = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ key: i, name: `第${i}行` }))
 
 const Page = defineComponent({
-  props: { rows: { type: Array, required: true } },
+  props: { rows: { type: Array, required: true }, split: { type: Boolean, default: true } },
   setup(props) {
     return () =>
       h('div', { class: 'tvl-scroll' }, [
-        h(RecycledRows as unknown as Component, { rows: props.rows, itemSize: 100 }, { default: ({ item }: { item: Row }) => h('div', { class: 'card' }, item.name) }),
+        h(RecycledRows as unknown as Component, { rows: props.rows, itemSize: 100, split: props.split }, { default: ({ item }: { item: Row }) => h('div', { class: 'card' }, item.name) }),
       ])
   },
 })
@@ -77,5 +77,38 @@ describe('recycled rows', () => {
     const shown = boxes().map((b) => [Number(b.dataset.index), b.textContent])
     expect(shown.every(([i, text]) => text === `第${i}行`)).toBe(true)
     expect(shown.map(([i]) => i)).toContain(17)
+  })
+
+  it('a jump past the margin draws the rows on the screen at once with the boxes there are, and leaves the margin to the steps', async () => {
+    w = mount(Page, { props: { rows: rows(60), split: false }, attachTo: document.body })
+    await step()
+    const before = new Set(boxes())
+    // Rows 30 to 38 are on the screen; the margin around it wants rows 26 to 42.
+    await scrollTo(3000)
+    const shown = boxes().map((b) => Number(b.dataset.index))
+    expect(shown.filter((i) => i >= 30 && i <= 38).sort((a, b) => a - b)).toEqual([30, 31, 32, 33, 34, 35, 36, 37, 38])
+    expect(shown.filter((i) => i > 12).every((i) => i >= 30 && i <= 38)).toBe(true)
+    // No box was dropped or made for it: the ones not needed yet wait for the margin's rows.
+    expect(new Set(boxes())).toEqual(before)
+    for (let i = 0; i < 12; i++) await step()
+    const after = boxes().map((b) => [Number(b.dataset.index), b.textContent])
+    expect(after.map(([i]) => i).sort((a, b) => Number(a) - Number(b))).toEqual([...Array(17).keys()].map((i) => i + 26))
+    expect(after.every(([i, text]) => text === `第${i}行`)).toBe(true)
+  })
+
+  it('a step hands two rows while the margin ahead of the screen is short, else one', async () => {
+    w = mount(Page, { props: { rows: rows(60), split: false }, attachTo: document.body })
+    await step()
+    const has = () => new Set(boxes().map((b) => Number(b.dataset.index)))
+    // 100 px down: only row 13, at the far end of the margin, is missing.
+    await scrollTo(100)
+    await step()
+    expect(has().has(13)).toBe(true)
+    // 600 px down: rows 13 and 14 reach the screen and come at once; of 15 to 18, the next step
+    // brings the two nearest.
+    await scrollTo(600)
+    expect([13, 14].every((i) => has().has(i))).toBe(true)
+    await step()
+    expect([15, 16, 17, 18].filter((i) => has().has(i))).toEqual([15, 16])
   })
 })
