@@ -12,10 +12,9 @@ const rows = (...ns: number[]) => ns.map(row)
 function mountRows(first: ChatItem[]) {
   // The page hands its rows through a deep ref, as proxies.
   const state = reactive({ rows: first })
-  const w = mount(ChatRows, { props: { rows: state.rows, peerId: 'P', marked: new Set<string>() } })
+  const w = mount(ChatRows, { props: { rows: () => state.rows, peerId: 'P', marked: new Set<string>() } })
   const set = async (next: ChatItem[]) => {
     state.rows = next
-    await w.setProps({ rows: state.rows })
     await nextTick()
   }
   const texts = (sel: string) => w.findAll(sel + ' .chat-row__bubble').map((b) => b.text())
@@ -37,6 +36,17 @@ describe('ChatRows', () => {
     expect(all().filter((t) => t === '消息3').length).toBeLessThanOrEqual(1)
   })
 
+  it('redraws for a new message without its owner redrawing', async () => {
+    const state = reactive({ rows: rows(1, 2) })
+    let drawn = 0
+    const Page = defineComponent(() => () => (drawn++, h('div', [h(ChatRows, { rows: () => state.rows, marked: new Set<string>() })])))
+    const w = mount(Page)
+    state.rows = [...state.rows, row(3)]
+    await nextTick()
+    expect(w.find('.chat-rows__tail').text()).toContain('消息3')
+    expect(drawn).toBe(1)
+  })
+
   it.each([
     ['an older page above', (r: ChatItem[]) => [...rows(-2, -1), ...r, ...rows(9)]],
     ['a row taken out', (r: ChatItem[]) => [r[0], ...rows(9)]],
@@ -55,7 +65,7 @@ describe('ChatRows.toEnd', () => {
   async function atEnd(scrollTop: number) {
     const api = ref<ChatRowsApi | null>(null)
     const state = reactive({ rows: rows(1, 2) })
-    const Page = defineComponent(() => () => h('div', [h('div', { class: 'box' }, [h(ChatRows, { ref: api, rows: state.rows, marked: new Set<string>() })])]))
+    const Page = defineComponent(() => () => h('div', [h('div', { class: 'box' }, [h(ChatRows, { ref: api, rows: () => state.rows, marked: new Set<string>() })])]))
     const w = mount(Page, { attachTo: document.body })
     state.rows = [...state.rows, row(3)]
     await nextTick()

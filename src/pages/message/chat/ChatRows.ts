@@ -7,6 +7,9 @@
  * A message or two added at the end are first drawn plainly below the window, and the window takes
  * them in after that paint: handed a row, the window redraws, hides the row until it is measured
  * and redraws again once it is, all before the row can show.
+ *
+ * The rows come through a function read here, not in the owner's render: a message in then
+ * redraws these rows alone, not the page and the paged list around them.
  */
 import { computed, defineComponent, h, ref, shallowRef, watch, type PropType, type VNode } from 'vue'
 import { Virtualizer } from 'virtua/vue'
@@ -37,7 +40,7 @@ function isAppend(was: readonly ChatItem[], rows: readonly ChatItem[]): boolean 
 export default defineComponent({
   name: 'ChatRows',
   props: {
-    rows: { type: Array as PropType<ChatItem[]>, required: true },
+    rows: { type: Function as PropType<() => ChatItem[]>, required: true },
     /** Rows come in above (an older page): the window keeps what is in view where it is. */
     shift: { type: Boolean, default: false },
     peerId: { type: String, default: '' },
@@ -55,14 +58,14 @@ export default defineComponent({
   },
   setup(props, { emit, expose }) {
     const list = ref<InstanceType<typeof Virtualizer> | null>(null)
-    const held = shallowRef<ChatItem[]>(props.rows)
+    const held = shallowRef<ChatItem[]>(props.rows())
     let taking = false
     function takeIn() {
       taking = false
-      held.value = props.rows
+      held.value = props.rows()
     }
     watch(
-      () => props.rows,
+      () => props.rows(),
       (rows) => {
         if (!isAppend(held.value, rows)) held.value = rows
         else if (!taking) {
@@ -71,7 +74,7 @@ export default defineComponent({
         }
       },
     )
-    const tail = computed(() => props.rows.slice(held.value.length))
+    const tail = computed(() => props.rows().slice(held.value.length))
     // The newest row stays drawn wherever the list is scrolled: a message sent or received shows
     // in the frame that scrolls to it, not one frame after the list has caught up with the scroll.
     const newest = computed(() => (held.value.length ? [held.value.length - 1] : []))
@@ -100,7 +103,7 @@ export default defineComponent({
     function tailRow(item: ChatItem, i: number): VNode {
       const peer = isPeerRow(item, props.peerId)
       const at = held.value.length + i
-      return h(ChatRow, { key: item.key, item, peer, avatar: peer ? props.peerAvatar : props.ownAvatar, resend: props.marked.has(item.key), timeLine: showsTimeLine(props.rows, at), ...handlers })
+      return h(ChatRow, { key: item.key, item, peer, avatar: peer ? props.peerAvatar : props.ownAvatar, resend: props.marked.has(item.key), timeLine: showsTimeLine(props.rows(), at), ...handlers })
     }
     const tailEl = ref<HTMLElement | null>(null)
     const box = () => (list.value?.$el as HTMLElement | undefined)?.parentElement ?? null
