@@ -85,12 +85,14 @@ export default defineComponent({
       onGoods: (id: string) => emit('goods', id),
       onLoaded: (item: ChatItem) => emit('loaded', item),
     }
+    /** What a row shows besides its message, at place `index` of `rows`. */
+    function looks(item: ChatItem, rows: readonly ChatItem[], index: number) {
+      const peer = isPeerRow(item, props.peerId)
+      return { peer, avatar: peer ? props.peerAvatar : props.ownAvatar, resend: props.marked.has(item.key), timeLine: showsTimeLine(rows, index) }
+    }
     const drawn = new WeakMap<ChatItem, Drawn>()
     function row({ item, index }: { item: ChatItem; index: number }): VNode[] {
-      const peer = isPeerRow(item, props.peerId)
-      const avatar = peer ? props.peerAvatar : props.ownAvatar
-      const resend = props.marked.has(item.key)
-      const timeLine = showsTimeLine(held.value, index)
+      const { peer, avatar, resend, timeLine } = looks(item, held.value, index)
       const was = drawn.get(item)
       if (was && was.peer === peer && was.avatar === avatar && was.resend === resend && was.timeLine === timeLine) return [was.node]
       const node = h(ChatRow, { key: item.key, item, peer, avatar, resend, timeLine, ...handlers })
@@ -101,9 +103,7 @@ export default defineComponent({
       return [node]
     }
     function tailRow(item: ChatItem, i: number): VNode {
-      const peer = isPeerRow(item, props.peerId)
-      const at = held.value.length + i
-      return h(ChatRow, { key: item.key, item, peer, avatar: peer ? props.peerAvatar : props.ownAvatar, resend: props.marked.has(item.key), timeLine: showsTimeLine(props.rows(), at), ...handlers })
+      return h(ChatRow, { key: item.key, item, ...looks(item, props.rows(), held.value.length + i), ...handlers })
     }
     const tailEl = ref<HTMLElement | null>(null)
     const box = () => (list.value?.$el as HTMLElement | undefined)?.parentElement ?? null
