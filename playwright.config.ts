@@ -10,6 +10,11 @@ function chromium(): string | undefined {
   }
 }
 
+// TVL_PORT moves the stand-in server (3000) and the app's preview (4173) together; build the
+// journeys' app with the same setting.
+const serverPort = Number(process.env.TVL_PORT || 3000)
+const appPort = serverPort + 1173
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -23,7 +28,7 @@ export default defineConfig({
   use: {
     ...devices['Pixel 5'],
     viewport: { width: 390, height: 844 },
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${appPort}`,
     browserName: 'chromium',
     locale: 'zh-CN',
     launchOptions: {
@@ -36,13 +41,13 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx server/main.ts',
-      url: 'http://127.0.0.1:3000/docs/privacy.html',
+      url: `http://127.0.0.1:${serverPort}/docs/privacy.html`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
     {
-      command: 'npx vite preview --outDir dist-e2e --port 4173 --strictPort',
-      url: 'http://127.0.0.1:4173',
+      command: `npx vite preview --outDir dist-e2e --port ${appPort} --strictPort`,
+      url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },

@@ -5,6 +5,13 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readdirSync } from 'node:fs'
 
+// TVL_PORT moves the stand-in servers and, unless VITE_API_HOST names another host, every host the
+// build talks to; the dev server and the preview sit at fixed distances from it (3000 → 5173, 4173).
+const standInPort = Number(process.env.TVL_PORT || 3000)
+if (process.env.TVL_PORT && !process.env.VITE_API_HOST) process.env.VITE_API_HOST = `http://127.0.0.1:${standInPort}`
+const devPort = Number(process.env.TVL_DEV_PORT || standInPort + 2173)
+const previewPort = standInPort + 1173
+
 function origin(value: string | undefined, fallback: string): string {
   try {
     return new URL(value && value.trim() ? value.trim() : fallback).origin
@@ -27,7 +34,7 @@ function contentSecurityPolicy(mode: string, dev: boolean): Plugin {
     .filter(Boolean)
     .map((h) => 'https://' + h)
   const connect = ["'self'", api, ws, map, kefu, 'https:', 'blob:', 'data:']
-  if (dev) connect.push('ws://127.0.0.1:5173', 'ws://localhost:5173')
+  if (dev) connect.push(`ws://127.0.0.1:${devPort}`, `ws://localhost:${devPort}`)
   const csp = [
     "default-src 'self'",
     "script-src 'self'",
@@ -144,7 +151,7 @@ export default defineConfig(({ mode, command }) => ({
   // Every component is written with setup: the options API's code and work on each mount go.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  server: { port: 5173, host: '127.0.0.1' },
+  server: { port: devPort, host: '127.0.0.1' },
   // A library module the dev server meets after its first pre-bundling makes it bundle again and
   // reload the page under the user. So it scans every page and module at start, not only what
   // the first screen reaches, and is told of the kit's parts that only compiling a page names.
@@ -152,7 +159,7 @@ export default defineConfig(({ mode, command }) => ({
     entries: ['index.html', 'src/**/*.vue', 'src/**/*.ts', '!src/**/*.test.ts', '!src/test-*.ts', '!src/platform/testing/**'],
     include: command === 'serve' ? ['vant/es', ...kitStyleEntries()] : [],
   },
-  preview: { port: 4173, host: '127.0.0.1' },
+  preview: { port: previewPort, host: '127.0.0.1' },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { control, prepare, resetServer, sent, shot } from './helpers'
+import { control, prepare, resetServer, sent, shot, SERVER } from './helpers'
 
 const BUYER = { token: 'tvl-seed-token-10001', userId: 10001, isPay: 1 }
 // Seed orders of the buyer: paid and waiting to ship, shipped.
@@ -21,7 +21,7 @@ const addPictures = async (page: Page, names: string[]) => {
   await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })))
 }
 const refunds = async (request: APIRequestContext) =>
-  ((await (await request.get('http://127.0.0.1:3000/api/tvlFrontStage/afterSaleModule/afterSale/listPage?pageNo=1&pageSize=50', { headers: { token: BUYER.token, appId: 'TAVL' } })).json()).data.dataList) as {
+  ((await (await request.get(SERVER + '/api/tvlFrontStage/afterSaleModule/afterSale/listPage?pageNo=1&pageSize=50', { headers: { token: BUYER.token, appId: 'TAVL' } })).json()).data.dataList) as {
     refundId: number
     state: number
     rejectType: number
@@ -113,7 +113,7 @@ test('a long refund list keeps few cards in the page, and each card shows and op
   expect(await cards.count()).toBeLessThan(15)
 
   // Cards handed on while scrolling show the case of their place, and open it.
-  const all = (await (await request.get('http://127.0.0.1:3000/api/tvlFrontStage/afterSaleModule/afterSale/listPage?pageNo=1&pageSize=60', { headers: { token: BUYER.token, appId: 'TAVL' } })).json()).data.dataList as { refundId: number; productName: string }[]
+  const all = (await (await request.get(SERVER + '/api/tvlFrontStage/afterSaleModule/afterSale/listPage?pageNo=1&pageSize=60', { headers: { token: BUYER.token, appId: 'TAVL' } })).json()).data.dataList as { refundId: number; productName: string }[]
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
   await page.waitForTimeout(300)
   // The card across the middle of the screen.
@@ -234,7 +234,7 @@ test('failures: an upload fails, a save is refused, quick taps, a broken query',
   await addPictures(page, ['a.png', 'b.png'])
 
   // One of the two uploads gets a token the storage does not know, and is refused.
-  await control(request, 'next', { path: 'commonModule/common/getAccessToken', code: 0, body: { token: 'spent', domain: 'http://127.0.0.1:3000/files' } })
+  await control(request, 'next', { path: 'commonModule/common/getAccessToken', code: 0, body: { token: 'spent', domain: SERVER + '/files' } })
   const submit = top(page).getByRole('button', { name: '提交' })
   await submit.click()
   await expect(page.getByText('图片上传失败，请重试')).toBeVisible()

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { prepare, resetServer } from './helpers'
+import { prepare, resetServer, SERVER } from './helpers'
 
 type Win = { __tvl: { getCurrentPages(): { route: string; options: Record<string, string> }[]; navigateTo(url: string): Promise<void> } }
 const stackOf = (page: import('@playwright/test').Page) =>
@@ -77,7 +77,7 @@ test('the agreement page shows only allowed web documents', async ({ page }) => 
   await page.goto('/#/pages/common/agreement?type=' + encodeURIComponent('https://evil.example/x') + '&name=x')
   await page.reload()
   await expect(page.locator('.tvl-frame[data-route="pages/common/agreement"]').getByText('已在浏览器中打开')).toBeVisible()
-  await page.goto('/#/pages/common/agreement?type=' + encodeURIComponent('http://127.0.0.1:3000/docs/user-agreement.html') + '&name=' + encodeURIComponent('用户协议'))
+  await page.goto('/#/pages/common/agreement?type=' + encodeURIComponent(SERVER + '/docs/user-agreement.html') + '&name=' + encodeURIComponent('用户协议'))
   await page.reload()
-  await expect(page.locator('.tvl-frame[data-route="pages/common/agreement"] iframe')).toHaveAttribute('src', 'http://127.0.0.1:3000/docs/user-agreement.html')
+  await expect(page.locator('.tvl-frame[data-route="pages/common/agreement"] iframe')).toHaveAttribute('src', SERVER + '/docs/user-agreement.html')
 })

@@ -1,6 +1,6 @@
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test'
 
-export const SERVER = 'http://127.0.0.1:3000'
+export const SERVER = 'http://127.0.0.1:' + (process.env.TVL_PORT || '3000')
 
 export async function resetServer(request: APIRequestContext): Promise<void> {
   await request.post(SERVER + '/__control/reset')

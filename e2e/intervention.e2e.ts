@@ -16,7 +16,7 @@ const addPictures = async (page: Page, names: string[]) => {
   await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })))
 }
 const refusedWithoutCase = async (request: APIRequestContext) => {
-  const res = await request.get('http://127.0.0.1:3000/api/tvlFrontStage/afterSaleModule/afterSale/listPage?pageNo=1&pageSize=50', { headers: { token: BUYER.token, appId: 'TAVL' } })
+  const res = await request.get(SERVER + '/api/tvlFrontStage/afterSaleModule/afterSale/listPage?pageNo=1&pageSize=50', { headers: { token: BUYER.token, appId: 'TAVL' } })
   const list = (await res.json()).data.dataList as { refundId: number; state: number; rejectType: number; rightSafeguardId: number | null }[]
   return list.find((r) => r.state === 5 && r.rejectType === 1 && !r.rightSafeguardId)!
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control, networkBack, prepare, resetServer, shot } from './helpers'
+import { control, networkBack, prepare, resetServer, shot, SERVER } from './helpers'
 import { expectHitAreas } from './a11y'
 
 const BUYER = { token: 'tvl-seed-token-10001', userId: 10001, phone: '13800000001', isPay: 1 }
@@ -35,7 +35,7 @@ test('invite: the card sent to WeChat opens the home tab with the code encoded; 
   await expect.poll(() => page.evaluate(() => (window as unknown as { __tvlCards?: unknown[] }).__tvlCards ?? [])).toHaveLength(1)
   const [card] = (await page.evaluate(() => (window as unknown as { __tvlCards: Record<string, unknown>[] }).__tvlCards)) as Record<string, unknown>[]
   expect(card).toMatchObject({ title: '分享一个小程序', path: 'pages/tabBar/home?code=A%20B%26c%3D1', miniProgramType: 0 })
-  expect(card.imageUrl).toBe('http://127.0.0.1:3000/poster/invite.png?imageView2/1/w/200/h/200')
+  expect(card.imageUrl).toBe(SERVER + '/poster/invite.png?imageView2/1/w/200/h/200')
   await expect(page.getByText('分享到')).toBeVisible()
 })
 
@@ -84,7 +84,7 @@ test('invite: 生成海报 → 保存图片 saves the poster part as a PNG downl
 })
 
 test('invite: a poster picture that cannot be read leaves the overlay empty, without a button; the mask closes it', async ({ page, request }) => {
-  await control(request, 'next', { path: 'userModule/person/sharePoster', code: 0, body: 'http://127.0.0.1:3000/poster/missing.png' })
+  await control(request, 'next', { path: 'userModule/person/sharePoster', code: 0, body: SERVER + '/poster/missing.png' })
   await open(page)
   const p = top(page)
   await expect(p.locator('[data-test="invite-qr"] img')).toBeVisible()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control, prepare, resetServer, sent } from './helpers'
+import { control, prepare, resetServer, sent, SERVER } from './helpers'
 
 const BUYER = { token: 'tvl-seed-token-10001', userId: 10001, isPay: 1 }
 // Seed orders of the buyer: paid and waiting to ship, shipped in parcels.
@@ -82,7 +82,7 @@ test('change of address: a new default added on the way keeps the check on the c
 
   await top(page).getByRole('button', { name: '添加新地址' }).click()
   await expect(page).toHaveURL(/other\/address\/add/)
-  await request.post('http://127.0.0.1:3000/api/tvlFrontStage/userModule/person/addAddr', {
+  await request.post(SERVER + '/api/tvlFrontStage/userModule/person/addAddr', {
     headers: { token: BUYER.token, appId: 'TAVL' },
     data: { userName: '赵新', telNumber: '13700000000', provinceName: '浙江省', cityName: '杭州市', countyName: '西湖区', detailInfo: '文三路1号', isDef: 1 },
   })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control, prepare, resetServer, sent, shot, topOf } from './helpers'
+import { control, prepare, resetServer, sent, shot, topOf, SERVER } from './helpers'
 
 const BUYER = { token: 'tvl-seed-token-10001', userId: 10001, phone: '13800000001', isPay: 1, nickName: '小天', avatar: '' }
 const EDIT = 'userModule/person/editPersonalInfo'
@@ -59,7 +59,7 @@ test('a failed upload keeps the old avatar; leaving unsaved sends nothing', asyn
   const p = top(page)
   await expect(p.getByText('tavelo_xiaotian')).toBeVisible()
   const before = await p.locator('[data-test="avatar"]').getAttribute('src')
-  await control(request, 'next', { path: 'commonModule/common/getAccessToken', code: 0, body: { token: 'spent', domain: 'http://127.0.0.1:3000/files' } })
+  await control(request, 'next', { path: 'commonModule/common/getAccessToken', code: 0, body: { token: 'spent', domain: SERVER + '/files' } })
   await pickAvatar(page)
   await expect(page.getByText('图片上传失败，请重试')).toBeVisible()
   await expect(p.locator('[data-test="avatar"]')).toHaveAttribute('src', before ?? '')

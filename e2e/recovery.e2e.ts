@@ -1,5 +1,5 @@
 import { test, expect, type BrowserContext, type Page } from '@playwright/test'
-import { control, frame, networkBack, prepare, resetServer, shot, signIn, topOf } from './helpers'
+import { control, frame, networkBack, prepare, resetServer, shot, signIn, topOf, SERVER } from './helpers'
 
 const CHANNELS = 'productModule/product/getCategoryByIndex'
 const HOME = 'pages/tabBar/home'
@@ -27,7 +27,7 @@ test.describe('the home tab without its channels', () => {
   test('offline at start: the error state and the tab bar, then the home by itself once the network returns', async ({ page, context }) => {
     await prepare(page)
     // The app's own page arrives; every call to the servers, and the sections' code, fail.
-    const cut = [/127\.0\.0\.1:3000\/api\//, /\/assets\/HomeSections-[^/]*\.js$/]
+    const cut = [new RegExp(SERVER.replace('http://', '').replaceAll('.', '\\.') + '/api/'), /\/assets\/HomeSections-[^/]*\.js$/]
     for (const url of cut) await page.route(url, (route) => route.abort('internetdisconnected'))
     await page.goto('/#/' + HOME)
     const home = frame(page, HOME)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { claimFileSize, control, prepare, resetServer, sent, shot, topOf } from './helpers'
+import { claimFileSize, control, prepare, resetServer, sent, shot, topOf, SERVER } from './helpers'
 
 const BUYER = { token: 'tvl-seed-token-10001', userId: 10001, isPay: 1 }
 const ADD = 'userModule/person/addEvaluation'
@@ -132,7 +132,7 @@ test.describe('media failures on the form', () => {
 
   test('a failed video upload ends its overlay with a message and leaves the slot free; the next try goes up', async ({ page, request }) => {
     await openForm(page)
-    await control(request, 'next', { path: 'commonModule/common/getAccessToken', code: 0, body: { token: 'spent', domain: 'http://127.0.0.1:3000/files' } })
+    await control(request, 'next', { path: 'commonModule/common/getAccessToken', code: 0, body: { token: 'spent', domain: SERVER + '/files' } })
     await choose(page, 'add-video', [{ name: 'clip.mp4', mimeType: 'video/mp4' }])
     await expect(page.getByText('视频上传失败，请重试')).toBeVisible()
     await shot(page, 'review-video-failed')
@@ -146,7 +146,7 @@ test.describe('media failures on the form', () => {
     await openForm(page)
     await choose(page, 'add-picture', [{ name: 'a.png', mimeType: 'image/png' }, { name: 'b.png', mimeType: 'image/png' }])
     await top(page).locator('[data-test="info"]').fill('不错')
-    await control(request, 'next', { path: 'commonModule/common/getAccessToken', code: 0, body: { token: 'spent', domain: 'http://127.0.0.1:3000/files' } })
+    await control(request, 'next', { path: 'commonModule/common/getAccessToken', code: 0, body: { token: 'spent', domain: SERVER + '/files' } })
     await publish(page)
     await expect(page.getByText('图片上传失败，请重试')).toBeVisible()
     await shot(page, 'review-picture-failed')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control, prepare, resetServer, sent, shot } from './helpers'
+import { control, prepare, resetServer, sent, shot, SERVER } from './helpers'
 
 const BUYER = { token: 'tvl-seed-token-10001', userId: 10001, phone: '13800000001', isPay: 1 }
 const SAVE = 'afterSaleModule/afterSale/addFeedBack'
@@ -44,7 +44,7 @@ test('three screenshots hide the tile; a failed upload says so and the retry sen
   await expect(p.locator('.upload-add')).toHaveCount(1)
   await addShots(page, ['d.png'])
 
-  await control(request, 'next', { path: 'commonModule/common/getAccessToken', code: 0, body: { token: 'spent', domain: 'http://127.0.0.1:3000/files' } })
+  await control(request, 'next', { path: 'commonModule/common/getAccessToken', code: 0, body: { token: 'spent', domain: SERVER + '/files' } })
   await p.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('图片上传失败，请重试')).toBeVisible()
   expect(await sent(request, SAVE)).toHaveLength(0)

@@ -8,12 +8,12 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const bin = (name) => fileURLToPath(new URL(`../node_modules/.bin/${name}`, import.meta.url))
 // The ports can be moved (the test of this script runs beside a real `npm start`); the app's
 // settings still name the server's address.
-const serverPort = process.env.PORT || '3000'
-const appPort = process.env.TVL_DEV_PORT || '5173'
+const serverPort = process.env.PORT || process.env.TVL_PORT || '3000'
+const appPort = process.env.TVL_DEV_PORT || String(Number(serverPort) + 2173)
 
 // In a group of their own the children no longer see the terminal's Ctrl-C: it reaches them
 // from here. They read nothing from the terminal, as a background group may not.
-const opts = (stdout) => ({ cwd: root, stdio: ['ignore', stdout, 'inherit'], env: { ...process.env, PORT: serverPort }, detached: true })
+const opts = (stdout) => ({ cwd: root, stdio: ['ignore', stdout, 'inherit'], env: { ...process.env, PORT: serverPort, TVL_PORT: serverPort }, detached: true })
 const procs = [
   spawn(bin('tsx'), ['server/main.ts'], opts('inherit')),
   spawn(bin('vite'), ['--port', appPort, '--strictPort'], opts('pipe')),

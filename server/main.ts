@@ -1,6 +1,6 @@
 import { buildServer } from './app.ts'
 
-const port = Number(process.env.PORT || 3000)
+const port = Number(process.env.PORT || process.env.TVL_PORT || 3000)
 const host = process.env.HOST || '127.0.0.1'
 
 const app = await buildServer({ logger: process.env.SERVER_LOG === '1', note: (line) => console.log('[stand-in] ' + line) })

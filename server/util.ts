@@ -2,7 +2,7 @@ import Big from 'big.js'
 
 /** Address at which the app reaches this process; seeded picture and file addresses start with it. */
 export function publicBase(): string {
-  const port = process.env.PORT || '3000'
+  const port = process.env.PORT || process.env.TVL_PORT || '3000'
   return (process.env.PUBLIC_BASE || `http://127.0.0.1:${port}`).replace(/\/+$/, '')
 }
 
