@@ -4,7 +4,7 @@
  */
 import { $request } from '@/services/request'
 import { isRecord, recordRows } from '@/services/objects'
-import { failText } from '@/services/order'
+import { failText } from '@/services/actions'
 import type { AccountType } from './wallet'
 
 /** An id as the server gave it: sent back in the same form. */

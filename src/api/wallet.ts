@@ -6,7 +6,7 @@
 import { $request } from '@/services/request'
 import { isRecord, recordRows } from '@/services/objects'
 import { dec, fixed2 } from '@/services/money'
-import { failText } from '@/services/order'
+import { failText } from '@/services/actions'
 
 export type AccountType = 'MONEY_ACCOUNT' | 'COMMISSION_ACCOUNT'
 

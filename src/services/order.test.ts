@@ -1,22 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePorts } from '@/platform/testing'
 import { $storage } from './storage'
-import {
-  amountStillToPay,
-  barActions,
-  cardActions,
-  grouponStateName,
-  hasOpenCase,
-  payTypeAmount,
-  payWayText,
-  refundLabel,
-  remainingPaySeconds,
-  showsCommission,
-  storeOrderTime,
-  tapGuard,
-  toOrderRecord,
-  type OrderItem,
-} from './order'
+import { amountStillToPay, barActions, cardActions, grouponStateName, hasOpenCase, payTypeAmount, payWayText, refundLabel, remainingPaySeconds, showsCommission, storeOrderTime, toOrderRecord, type OrderItem } from './order'
+import { tapGuard } from './actions'
 
 const order = (fields: Record<string, unknown>, items: Partial<OrderItem>[] = [{}]) =>
   toOrderRecord({ orderId: 1, orderState: 1, ...fields, orderDetailList: items })

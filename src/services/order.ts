@@ -12,6 +12,7 @@ import { $request } from './request'
 import { $ml } from './ml'
 import { $ui } from './ui'
 import { asRecord, recordRows } from './objects'
+import { failText } from './actions'
 
 export interface OrderItem {
   orderDetailId?: number | string
@@ -149,24 +150,6 @@ export const CARD_TEXT: Record<OrderAction, string> = {
 }
 export const BAR_TEXT: Record<OrderAction, string> = { ...CARD_TEXT, pay: '去支付' }
 
-/**
- * Taps within `ms` of the last accepted one are dropped. One guard per control group:
- * the card's buttons share one, the detail page's bar another.
- */
-export function tapGuard(ms = 1000, clock: () => number = () => Date.now()) {
-  let last = -Infinity
-  const guard = (fn: () => void) => {
-    const now = clock()
-    if (now - last < ms) return
-    last = now
-    fn()
-  }
-  /** A page shown again takes its next tap: the one before it left the page and cannot repeat. */
-  guard.reset = () => {
-    last = -Infinity
-  }
-  return guard
-}
 
 // ---------- items ----------
 
@@ -235,11 +218,6 @@ export function receiverOf(order: OrderRecord) {
 
 // ---------- requests ----------
 
-/** The server's `message` of a refusal, else the caller's fixed text. */
-export function failText(err: unknown, fallback: string): string {
-  const m = err && typeof err === 'object' ? (err as { message?: unknown }).message : undefined
-  return typeof m === 'string' && m ? m : fallback
-}
 
 export const cartAddBody = (item: OrderItem) => ({ productId: item.serviceId, nums: item.itemNum, specRid: item.specRid })
 
