@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import Big from 'big.js'
 import fc from 'fast-check'
-import { amountToPay, cut2, dec, fixed2, plainNumber, sumLines } from './money'
+import { amountToPay, cAdd, cDiv, cMul, cSub, cut2, dec, fixed2, plainNumber, sumLines } from './money'
 
 describe('money', () => {
   it.each([
@@ -54,5 +54,20 @@ describe('cut2', () => {
         expect(new Big(out).abs().lte(dec(v).abs())).toBe(true)
       }),
     )
+  })
+})
+
+describe('cAdd, cSub, cMul, cDiv', () => {
+  it.each([
+    [cAdd, 0.1, 0.2, 0.3],
+    [cSub, 0.3, 0.1, 0.2],
+    [cMul, 16.4, 10, 164],
+    [cMul, 1.1, 3, 3.3],
+    [cDiv, 16.4, 20, 0.82],
+    [cDiv, '8.2', '0', 0],
+    [cAdd, 'abc', 2, 2],
+    [cSub, null, '1.5', -1.5],
+  ])('%o(%o, %o) is %o', (op, a, b, want) => {
+    expect(op(a, b)).toBe(want)
   })
 })

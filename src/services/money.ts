@@ -48,3 +48,14 @@ export function amountToPay(totalPrice: unknown, stores: readonly { avlCouponLis
   }
   return fixed2(amount)
 }
+
+// The exact operations that pages reach for by name. Each takes what a server or a field gave
+// (numbers or decimal texts; anything else counts as 0) and answers a plain number, so the sum
+// of 0.1 and 0.2 is 0.3. A quotient by zero is 0 rather than Infinity on a screen.
+export const cAdd = (a: unknown, b: unknown): number => dec(a).plus(dec(b)).toNumber()
+export const cSub = (a: unknown, b: unknown): number => dec(a).minus(dec(b)).toNumber()
+export const cMul = (a: unknown, b: unknown): number => dec(a).times(dec(b)).toNumber()
+export function cDiv(a: unknown, b: unknown): number {
+  const d = dec(b)
+  return d.eq(0) ? 0 : dec(a).div(d).toNumber()
+}
