@@ -350,6 +350,35 @@ const PAGES: BuiltPage[] = [
   },
   { path: 'pages/pages/my/talent/billDetail', signedIn: true, ready: (t) => t.locator('[data-test="bill-row"]').first() },
   { path: 'pages/pages/my/talent/orderDetail', signedIn: true, ready: (t) => t.locator('[data-test="dis-order"]').first() },
+  // Social channel: post feed, post detail, follow pages and social notices
+  { path: 'pages/pages/home/fashionable/outfit', url: '/#/pages/pages/home/fashionable/outfit?channelId=7', signedIn: true, ready: (t) => t.locator('[data-test="post-card"]').first() },
+  {
+    path: 'pages/pages/home/fashionable/outfitDetail',
+    url: '/#/pages/pages/home/fashionable/outfitDetail?id=101',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="comment"]').first(),
+    then: [
+      { name: 'share sheet', step: (page) => top(page).locator('[data-test="detail-share"]').click() },
+      {
+        name: 'comment sheet',
+        step: async (page) => {
+          await top(page).locator('.share-wx__cancel').click()
+          await top(page).locator('[data-test="comment-content"]').first().click({ button: 'right' })
+        },
+      },
+    ],
+  },
+  { path: 'pages/pages/home/fashionable/follow', url: '/#/pages/pages/home/fashionable/follow?channelId=7', signedIn: true, ready: (t) => t.locator('[data-test="follow-card"]').first() },
+  { path: 'pages/pages/home/fashionable/followMore', signedIn: true, ready: (t) => t.locator('[data-test="suggested-user"]').first() },
+  {
+    path: 'pages/pages/home/fashionable/subscription',
+    url: '/#/pages/pages/home/fashionable/subscription?type=fans&name=' + encodeURIComponent('小天') + '&userId=',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="user-row"]').first(),
+  },
+  { path: 'pages/pages/home/fashionable/information', signedIn: true, ready: (t) => t.locator('[data-test="group-line"]').first() },
+  { path: 'pages/pages/home/fashionable/information-fans', signedIn: true, ready: (t) => t.locator('[data-test="fan-row"]').first() },
+  { path: 'pages/pages/home/fashionable/interactive-msg', signedIn: true, ready: (t) => t.locator('[data-test="interact-card"]').first() },
 ]
 
 test.beforeEach(async ({ request }) => {
@@ -492,6 +521,19 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
     controls: ['.dropdown__text', '.dropdown__row', '[data-test="cash-out"]', '[data-test="left"]'],
   },
   { name: 'promotion orders', url: '/#/pages/pages/my/talent/orderDetail', signedIn: true, controls: ['[role="tab"]', '[data-test="left"]'] },
+  // Social channel: post feed, post detail, follow pages and social notices
+  { name: 'post feed', url: '/#/pages/pages/home/fashionable/outfit?channelId=7', signedIn: true, controls: ['[data-test="card-like"] >> nth=0', '[data-test="card-author"] >> nth=0'] },
+  {
+    name: 'post detail',
+    url: '/#/pages/pages/home/fashionable/outfitDetail?id=101',
+    signedIn: true,
+    controls: ['.detail__back', '[data-test="detail-follow"]', '[data-test="detail-share"]', '[data-test="comment-like"] >> nth=0', '[data-test="expand"]', '[data-test="post-like"]'],
+  },
+  { name: 'follow feed', url: '/#/pages/pages/home/fashionable/follow?channelId=7', signedIn: true, controls: ['[data-test="follow-like"] >> nth=0', '[data-test="follow-share"] >> nth=0'] },
+  { name: 'suggested users', url: '/#/pages/pages/home/fashionable/followMore', signedIn: true, controls: ['[data-test="suggest-follow"] >> nth=0'] },
+  { name: 'fans list', url: '/#/pages/pages/home/fashionable/subscription?type=fans&userId=', signedIn: true, controls: ['[data-test="user-follow"] >> nth=0'] },
+  { name: 'notice centre', url: '/#/pages/pages/home/fashionable/information', signedIn: true, controls: ['[data-test="centre-back"]', '[data-test="clear-unread"]'] },
+  { name: 'fans notices', url: '/#/pages/pages/home/fashionable/information-fans', signedIn: true, controls: ['[data-test="fan-follow"] >> nth=0'] },
 ]
 
 for (const t of TARGETS) {
