@@ -115,6 +115,10 @@ test('following nobody: recommended posts, then follow more; after a pull-down t
   await p.locator('[data-test="follow-share"]').first().click()
   await expect(p.locator('.share-wx')).toBeVisible()
   await expect(p.locator('.share-wx').getByText('取消关注')).toHaveCount(0)
+  // The card shared is the one whose icon was tapped.
+  await p.locator('.share-wx').getByText('微信').click()
+  const cards = () => page.evaluate(() => (window as { __tvlCards?: { path: string; title: string }[] }).__tvlCards ?? [])
+  await expect.poll(async () => (await cards()).at(-1)).toMatchObject({ path: ROOT + 'outfitDetail?id=101', title: '林小夏' })
   await p.locator('.share-wx__cancel').click()
   await shot(page, 'social-follow-none')
 
