@@ -62,6 +62,19 @@ export default async function localLife(app: FastifyInstance, ctx: Ctx) {
     return ctx.ok({ ...s, ...(at ? { distance: metres(at[0], at[1], ...storeAt(s)) } : {}), physicalStoreGrouponList: vouchersOf(s.storeId) })
   })
 
+  // The bench's long list: copies of the seeded stores around the same places, {count} in all near each.
+  app.post('/__control/bench/localStores', async (req) => {
+    const count = Math.min(2000, Math.max(0, int(ctx.input(req).count, 50)))
+    const models = db.localStores.slice(0, 12)
+    let next = Math.max(...db.localStores.map((s) => s.storeId)) + 1
+    for (let i = 0; db.localStores.filter((s) => s.address.startsWith('浙江省')).length < count; i++, next++) {
+      const m = models[i % models.length]
+      const [lat, lng] = storeAt(m)
+      db.localStores.push({ ...structuredClone(m), storeId: next, storeName: `${m.storeName} ${next}`, location: `${(lat + (i + 1) * 0.001).toFixed(4)},${(lng + (i + 1) * 0.001).toFixed(4)}` })
+    }
+    return { ok: true, count }
+  })
+
   const checkPassword = (user: User, password: unknown) => {
     if (!user.payPassword) throw new Refusal('请先设置支付密码')
     if (text(password) !== user.payPassword) throw new Refusal('支付密码错误')
