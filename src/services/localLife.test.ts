@@ -10,7 +10,6 @@ import {
   discountText,
   display,
   grouponOrderState,
-  localPayWay,
   payCodeRoute,
   payTypeText,
   spendsWallet,
@@ -132,15 +131,6 @@ describe('amount', () => {
 })
 
 describe('pay ways and voucher order states', () => {
-  it.each<[number, string]>([
-    [1, 'ALI_PAY'],
-    [2, 'WE_CHAT'],
-    [3, 'BALANCE'],
-    [6, 'PROFIT'],
-    [4, ''],
-    [9, ''],
-  ])('channel %s pays by %s', (channel, way) => expect(localPayWay(channel)).toBe(way))
-
   it.each<[number, boolean, boolean]>([
     [2, false, false],
     [1, true, true],

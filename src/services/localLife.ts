@@ -233,14 +233,6 @@ export function payTypeText(payType: unknown): string {
 
 // ---------- paying at a store ----------
 
-const LOCAL_PAY_WAY: Readonly<Record<number, string>> = Object.freeze({ 1: 'ALI_PAY', 2: 'WE_CHAT', 3: 'BALANCE', 6: 'PROFIT' })
-
-/** The `orderPayWayEnum` of a pay channel; empty for a channel these pages do not offer. */
-export function localPayWay(channel: unknown): string {
-  const n = Number(channel)
-  return Object.prototype.hasOwnProperty.call(LOCAL_PAY_WAY, n) ? LOCAL_PAY_WAY[n] : ''
-}
-
 /** Balance or points are spent: the pay password is needed first. */
 export const spendsWallet = (channel: unknown, balanceDeduction: boolean): boolean => balanceDeduction || Number(channel) === 3 || Number(channel) === 6
 
