@@ -209,6 +209,7 @@ const chooseWallet = (page: Page, end: '支付成功' | '取消支付') => page.
 test('pay: the amount checks, then WeChat Pay replaces the page with the order; a cancelled wallet stays and a second confirmation makes a second order', async ({ page, request }) => {
   await signIn(page, request)
   await openPay(page)
+  await expect(amountField(page)).toBeFocused()
   await shot(page, 'local-pay')
   for (const [typed, text] of [['', '请输入支付金额'], ['0.00', '金额不能为0'], ['1000000', '可输入最大金额为999999']]) {
     await amountField(page).fill(typed)
