@@ -379,6 +379,29 @@ const PAGES: BuiltPage[] = [
       },
     ],
   },
+  // recharge centre and the festival campaign page
+  { path: 'pages/pages/home/voucherCenter/index', signedIn: true, ready: (t) => t.locator('[data-test="recharge-tile"]').first() },
+  {
+    path: 'pages/pages/home/voucherCenter/voucherConfirm',
+    url: '/#/pages/pages/home/voucherCenter/voucherConfirm?id=9102',
+    signedIn: true,
+    ready: (t) => t.getByText('详情说明'),
+    then: [
+      {
+        name: 'pay drawer',
+        step: async (page) => {
+          await top(page).getByPlaceholder('请输入充值帐号').fill('13800000001')
+          await top(page).locator('[data-test="recharge-submit"]').click()
+          await top(page).locator('[data-test="pay-drawer"]').waitFor()
+        },
+      },
+    ],
+  },
+  {
+    path: 'pages/pages/activity/coolFestival',
+    url: '/#/pages/pages/activity/coolFestival?param=' + encodeURIComponent(JSON.stringify({ id: 701, name: '年货节', activityPicUrl: SERVER + '/img/x_750x300.jpg' })),
+    ready: (t) => t.locator('[data-test="festival-goods"]').first(),
+  },
 ]
 
 test.beforeEach(async ({ request }) => {
@@ -524,6 +547,13 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
   // local life and pay at store
   { name: 'local life', url: '/#/pages/pages/home/templateStyle/localLife', signedIn: true, controls: ['[aria-label="返回"]', '[data-test="place"]', '[data-test="scan"]', '[data-test="search"]'] },
   { name: 'pay at store', url: '/#/pages/pages/home/templateStyle/localPay?id=9001', signedIn: true, controls: ['.pay-row', '[data-test="pay"]'] },
+  // recharge centre and the festival campaign page
+  { name: 'recharge confirmation', url: '/#/pages/pages/home/voucherCenter/voucherConfirm?id=9102', signedIn: true, controls: ['.voucher-confirm__chip', '[data-test="recharge-submit"]'] },
+  {
+    name: 'festival page',
+    url: '/#/pages/pages/activity/coolFestival?param=' + encodeURIComponent(JSON.stringify({ id: 701, name: '年货节' })),
+    controls: ['[aria-label="返回"]', '[aria-label="购物车"]', '.festival__tab'],
+  },
 ]
 
 for (const t of TARGETS) {
