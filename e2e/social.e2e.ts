@@ -61,7 +61,7 @@ test('feed like, then a comment, a reply to a reply, and after deleting the sele
   await expect(thread.locator('[data-test="reply"]')).toHaveCount(4)
   await expect(thread.locator('[data-test="expand"]')).toHaveCount(0)
   const mine = thread.locator('[data-test="reply"]').last()
-  await expect(mine.locator('[data-test="reply-content"]')).toHaveText(/^回复林小夏：\s*我也想要链接/)
+  await expect(mine.locator('[data-test="reply-content"]')).toHaveText(/^回复林小夏：我也想要链接/)
   expect((await sent(request, 'api/dynamic/addCommentReply')).map((r) => r.body)).toEqual([
     expect.objectContaining({ dynamicId: '101', pid: 901, replyTargetId: 20001, commentContent: '我也想要链接', replyTargetReplyId: 902 }),
   ])
