@@ -32,6 +32,8 @@ export function goodsRow(ctx: Ctx, p: Product) {
     minPriceProfit: p.isIntegralDeduction ? p.pointsPrice : 0,
     disCommissionAmount: p.disStatus ? p.disCommissionAmount : '0.00',
     displaySaleNum: p.displaySaleNum,
+    couponStr: p.productId % 4 === 0 ? '满99减10' : '',
+    spreadPrice: p.disStatus ? p.disCommissionAmount : '0.00',
     isNftActivity: false,
     storeInfo: { storeId: p.storeId, storeName: s?.storeName ?? '' },
   }
