@@ -27,8 +27,10 @@ async function dragDown(page: Page, dy: number, hold?: () => Promise<void>) {
   await cdp.detach()
 }
 
-test('gift home: every block; a banner opens its campaign with the home channel; the featured tile opens the stores', async ({ page }) => {
-  await page.goto(HOME)
+test('gift home: opened by its channel link, every block; a banner opens its campaign with the home channel; the featured tile opens the stores', async ({ page }) => {
+  await page.goto('/#/pages/pages/mall/list?keyword=' + encodeURIComponent('送礼'))
+  await top(page).locator('img.channel-banner').click()
+  await expect.poll(() => topOf(page)).toEqual({ route: 'pages/pages/home/souvenir/index', options: { code: 'BSGF', channelId: '301' } })
   const p = top(page)
   await expect(p.locator('[data-test="plain-card"]').first()).toBeVisible()
   await expect(p.locator('[data-test="souvenir-banner"]')).toBeVisible()
