@@ -222,3 +222,13 @@ test('campaigns without goods: a section without a tag shows the empty state and
   await expect(top(page).locator('[data-test="gift-card"]').first()).toBeVisible()
   expect((await listCalls(request)).at(-1)!.query).toMatchObject({ channelId: '301', channelTagId: '703' })
 })
+
+test('gift home of a channel without the featured-stores section: no entry picture, no special tile, no banners', async ({ page }) => {
+  await page.goto('/#/pages/pages/home/souvenir/index?channelId=302')
+  const p = top(page)
+  await expect(p.locator('[data-test="plain-card"]').first()).toBeVisible()
+  await expect(p.locator('[data-test="gift-target"]')).toHaveCount(2)
+  await expect(p.locator('[data-test="featured-entry"]')).toHaveCount(0)
+  await expect(p.locator('[data-test="special-tile"]')).toHaveCount(0)
+  await expect(p.locator('[data-test="souvenir-banner"]')).toHaveCount(0)
+})
