@@ -402,6 +402,9 @@ const PAGES: BuiltPage[] = [
     url: '/#/pages/pages/activity/coolFestival?param=' + encodeURIComponent(JSON.stringify({ id: 701, name: '年货节', activityPicUrl: SERVER + '/img/x_750x300.jpg' })),
     ready: (t) => t.locator('[data-test="festival-goods"]').first(),
   },
+  // points mall and today's specials
+  { path: 'pages/pages/home/digitalGoods/index', signedIn: true, ready: (t) => t.locator('.wgs').first() },
+  { path: 'pages/pages/home/homeItem/special', ready: (t) => t.locator('[data-test="special-row"]').first() },
 ]
 
 test.beforeEach(async ({ request }) => {
@@ -554,6 +557,8 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
     url: '/#/pages/pages/activity/coolFestival?param=' + encodeURIComponent(JSON.stringify({ id: 701, name: '年货节' })),
     controls: ['[aria-label="返回"]', '[aria-label="购物车"]', '.festival__tab'],
   },
+  // points mall
+  { name: 'points mall', url: '/#/pages/pages/home/digitalGoods/index', signedIn: true, controls: ['[aria-label="返回"]', '[data-test="points-orders"]', '[data-test="points-search"]'] },
 ]
 
 for (const t of TARGETS) {
