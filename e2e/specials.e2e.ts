@@ -74,7 +74,7 @@ test.describe("today's specials", () => {
     await expect.poll(async () => (await topOf(page))?.route).toBe('pages/pages/mall/goods')
   })
 
-  test('fewer goods give as many swiper items and dots; a failed swiper leaves only the list', async ({ page, request }) => {
+  test('fewer goods give as many swiper items and dots; a failed swiper leaves only the list', async ({ page }) => {
     await prepare(page)
     await answerList(page, (q) => q.get('sortType') === 'RANDOM', { code: 0, message: '', data: { dataList: [{ productId: 1, productName: '甲', minPrice: 9.9 }, { productId: 2, productName: '乙', minPrice: 19 }], total: 2 } })
     await page.goto('/#/' + SPECIAL)
