@@ -421,6 +421,9 @@ const PAGES: BuiltPage[] = [
   { path: 'pages/h5/souvenir-index-banner/home-taste/top', url: '/#/pages/h5/souvenir-index-banner/home-taste/top?sectionId=802&channelId=301', ready: (t) => t.locator('[data-test="campaign-poster"]') },
   { path: 'pages/h5/souvenir-index-banner/home-taste/bottom', url: '/#/pages/h5/souvenir-index-banner/home-taste/bottom?sectionId=802&channelId=301', ready: (t) => t.locator('[data-test="gift-card"]').first() },
   { path: 'pages/h5/souvenir-index-banner/new-year/new-year', url: '/#/pages/h5/souvenir-index-banner/new-year/new-year?sectionId=803&channelId=301', ready: (t) => t.locator('[data-test="campaign-card"]').first() },
+  // points mall and today's specials
+  { path: 'pages/pages/home/digitalGoods/index', signedIn: true, ready: (t) => t.locator('.wgs').first() },
+  { path: 'pages/pages/home/homeItem/special', ready: (t) => t.locator('[data-test="special-row"]').first() },
 ]
 
 test.beforeEach(async ({ request }) => {
@@ -576,6 +579,8 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
   // Gift channel
   { name: 'gift channel home', url: '/#/pages/pages/home/souvenir/index?channelId=301', controls: ['[data-test="back"]', '.souvenir__location', '.souvenir__search', '[data-test="local-more"]', '[data-test="gift-target"]'] },
   { name: 'channel store', url: '/#/pages/pages/home/souvenir/store?storeId=7&channelStoreId=901', signedIn: true, controls: ['[data-test="store-share"]', '[data-test="store-follow"]', '[role="tab"]', '.smb-item'] },
+  // points mall
+  { name: 'points mall', url: '/#/pages/pages/home/digitalGoods/index', signedIn: true, controls: ['[aria-label="返回"]', '[data-test="points-orders"]', '[data-test="points-search"]'] },
 ]
 
 for (const t of TARGETS) {

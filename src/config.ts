@@ -39,6 +39,8 @@ export const config = {
   rankingHeaderImg: env.VITE_RANKING_HEADER_IMG || apiHost + '/img/' + encodeURIComponent('榜') + '_750x400.jpg',
   /** Header picture of the distribution pages (an address on the image host); none draws their red gradient alone. */
   distributionHeaderBg: (env.VITE_DISTRIBUTION_HEADER_BG || '').trim(),
+  /** Background picture of today's specials' header (an address on the image host); none draws a red gradient. */
+  specialHeaderBg: (env.VITE_SPECIAL_HEADER_BG || '').trim(),
   /** Web middle page that posters and shares lead to. */
   middlePage: apiHost + '/tvl-app-middle-page/index.html',
   /** Account id of the mini-program that invite cards open; empty leaves it to the share plug-in. */
