@@ -55,6 +55,14 @@ export const config = {
   newYearFrameLeftImg: env.VITE_NEW_YEAR_FRAME_LEFT_IMG || apiHost + '/img/' + encodeURIComponent('年画框左') + '_710x330.jpg',
   newYearFrameRightImg: env.VITE_NEW_YEAR_FRAME_RIGHT_IMG || apiHost + '/img/' + encodeURIComponent('年画框右') + '_710x330.jpg',
   newYearFrameBottomImg: env.VITE_NEW_YEAR_FRAME_BOTTOM_IMG || apiHost + '/img/' + encodeURIComponent('年画框底') + '_710x460.jpg',
+  // Fashion channel and social profile art on the image host: the channel headers' background,
+  // the snack channel's, a profile's background when its owner set none, and the two cards of
+  // the fashion home (two pictures each).
+  fashionHeaderBg: env.VITE_FASHION_HEADER_BG || apiHost + '/img/' + encodeURIComponent('潮流服饰') + '_750x400.jpg',
+  snackHeaderBg: env.VITE_SNACK_HEADER_BG || apiHost + '/img/' + encodeURIComponent('零食超市') + '_750x400.jpg',
+  profileDefaultBg: env.VITE_PROFILE_DEFAULT_BG || apiHost + '/img/' + encodeURIComponent('默认背景') + '_750x600.jpg',
+  findStoresCardImgs: [1, 2].map((n) => apiHost + '/img/' + encodeURIComponent('好店' + n) + '_160x160.jpg'),
+  outfitCardImgs: [1, 2].map((n) => apiHost + '/img/' + encodeURIComponent('穿搭' + n) + '_160x160.jpg'),
 }
 
 export type AppConfig = typeof config
