@@ -453,6 +453,22 @@ const PAGES: BuiltPage[] = [
   { path: 'pages/pages/home/fashionable/information', signedIn: true, ready: (t) => t.locator('[data-test="group-line"]').first() },
   { path: 'pages/pages/home/fashionable/information-fans', signedIn: true, ready: (t) => t.locator('[data-test="fan-row"]').first() },
   { path: 'pages/pages/home/fashionable/interactive-msg', signedIn: true, ready: (t) => t.locator('[data-test="interact-card"]').first() },
+  // Social profile, post search, drafts; the fashion channel's goods pages; the snack channel
+  { path: 'pages/pages/home/fashionable/my', url: '/#/pages/pages/home/fashionable/my?channelId=7', signedIn: true, ready: (t) => t.locator('[data-test="post-card"]').first() },
+  { path: 'pages/pages/home/fashionable/my', url: '/#/pages/pages/home/fashionable/my?userId=20002', ready: (t) => t.locator('[data-test="profile-follow"]') },
+  { path: 'pages/pages/home/fashionable/search', url: '/#/pages/pages/home/fashionable/search?keyword=' + encodeURIComponent('针织'), signedIn: true, ready: (t) => t.locator('[data-test="post-card"]').first() },
+  { path: 'pages/pages/home/fashionable/dreft', url: '/#/pages/pages/home/fashionable/dreft?channelId=7', signedIn: true, ready: (t) => t.getByText('暂无草稿') },
+  { path: 'pages/pages/home/fashionable/fashionable', url: '/#/pages/pages/home/fashionable/fashionable?code=1&channelId=401', ready: (t) => t.locator('.gl-card').first() },
+  { path: 'pages/pages/home/fashionable/homePage', url: '/#/pages/pages/home/fashionable/homePage?code=1&channelId=402&title=' + encodeURIComponent('发现好物'), ready: (t) => t.locator('.gl-card').first() },
+  { path: 'pages/pages/home/fashionable/homePage-item', url: '/#/pages/pages/home/fashionable/homePage-item?title=' + encodeURIComponent('更多分类'), ready: (t) => t.locator('.gl-card').first() },
+  {
+    path: 'pages/pages/home/fashionable/fashionableDetail',
+    url: '/#/pages/pages/home/fashionable/fashionableDetail?title=' + encodeURIComponent('女装') + '&channelCatId=411&channelId=401',
+    ready: (t) => t.locator('[data-test="strip-entry"]').first(),
+  },
+  { path: 'pages/pages/home/fashionable/findGoodsStore', url: '/#/pages/pages/home/fashionable/findGoodsStore?sectionId=431&channelId=401', ready: (t) => t.locator('[data-test="store-card"]').first() },
+  { path: 'pages/pages/home/fashionable/findGoods', ready: (t) => t.getByText('好货精选') },
+  { path: 'pages/pages/home/snack/snack', url: '/#/pages/pages/home/snack/snack?channelId=403&title=' + encodeURIComponent('零食超市'), ready: (t) => t.locator('.gl-card').first() },
 ]
 
 test.beforeEach(async ({ request }) => {
@@ -623,6 +639,20 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
   { name: 'fans list', url: '/#/pages/pages/home/fashionable/subscription?type=fans&userId=', signedIn: true, controls: ['[data-test="user-follow"] >> nth=0'] },
   { name: 'notice centre', url: '/#/pages/pages/home/fashionable/information', signedIn: true, controls: ['[data-test="centre-back"]', '[data-test="clear-unread"]'] },
   { name: 'fans notices', url: '/#/pages/pages/home/fashionable/information-fans', signedIn: true, controls: ['[data-test="fan-follow"] >> nth=0'] },
+  // Social profile, post search; the fashion channel's goods pages; the snack channel
+  {
+    name: 'own social profile',
+    url: '/#/pages/pages/home/fashionable/my?channelId=7',
+    signedIn: true,
+    controls: ['[data-test="count-followed"]', '[data-test="count-fans"]', '[data-test="count-likes"]', '[data-test="change-bg"]', '[data-test="intro-unfold"]', '[data-test="edit-profile"]', '[role="tab"]'],
+  },
+  { name: 'other social profile', url: '/#/pages/pages/home/fashionable/my?userId=20002', signedIn: true, controls: ['[data-test="profile-follow"]', '[data-test="float-back"]'] },
+  { name: 'post search', url: '/#/pages/pages/home/fashionable/search?keyword=' + encodeURIComponent('针织'), signedIn: true, controls: ['[data-test="left"]', '[data-test="card-like"] >> nth=0'] },
+  { name: 'fashion channel home', url: '/#/pages/pages/home/fashionable/fashionable?code=1&channelId=401', controls: ['[data-test="left"]', '[data-test="right"]', '[data-test="channel-cat"] >> nth=0', '[role="tab"]'] },
+  { name: 'fashion category page', url: '/#/pages/pages/home/fashionable/fashionableDetail?title=x&channelCatId=411&channelId=401', controls: ['[data-test="right"]', '[data-test="strip-entry"] >> nth=0', '.smb-item'] },
+  { name: 'discover list', url: '/#/pages/pages/home/fashionable/homePage-item?title=x', controls: ['[data-test="right"]', '[data-test="sort-tab"]'] },
+  { name: 'find-goods layout', url: '/#/pages/pages/home/fashionable/findGoods', controls: ['[aria-label="返回"]', '[role="tab"]'] },
+  { name: 'snack channel', url: '/#/pages/pages/home/snack/snack?channelId=403', controls: ['[data-test="left"]', '[data-test="sort-tab"]'] },
 ]
 
 for (const t of TARGETS) {
