@@ -58,15 +58,21 @@ test('own profile: tabs, drafts tile, introduction, a new background, the likes 
   await expect(card(page, '周末出游一身轻')).toContainText('发布')
   await expect(p.locator('[data-test="drafts-tile"]')).toHaveCount(0)
   await expect(card(page, '周末出游一身轻').locator('[data-test="card-author"]')).toHaveCount(0)
+  await card(page, '周末出游一身轻').locator('.lazy-top').click()
+  await expect.poll(() => topOf(page)).toMatchObject({ route: ROOT + 'outfitDetail', options: { id: '102' } })
+  await page.goBack()
+  await expect.poll(() => route(page)).toBe(ROOT + 'my')
   await p.getByRole('tab', { name: '我的分享' }).click()
   await expect(card(page, '我的第一条动态')).toBeVisible()
   expect((await sent(request, 'api/person/getMyDynamic')).length).toBe(2)
+
 
   await p.locator('[data-test="count-fans"]').click()
   await expect.poll(() => topOf(page)).toMatchObject({ route: ROOT + 'subscription', options: { type: 'fans', name: '小天', userId: '' } })
 })
 
 test('another user: TA tabs, no tab bar, unfollow after the dialog, and the following list under their name', async ({ page, request }) => {
+  await control(request, 'bench/posts', { count: 50 })
   await page.goto('/#/' + ROOT + 'my?userId=20002&channelId=7')
   const p = top(page)
   await expect(p.locator('[data-test="profile-name"]')).toHaveText('陈墨')
@@ -87,6 +93,15 @@ test('another user: TA tabs, no tab bar, unfollow after the dialog, and the foll
   await dialogButton(page, '确认').click()
   await expect(follow).toHaveText('关注')
   await shot(page, 'social-profile-other')
+
+  // Scrolled past the top block, the tab row stays under the header.
+  const tabs = p.locator('[data-test="profile-tabs"]')
+  await expect(tabs).toHaveAttribute('data-stuck', '0')
+  await p.locator('.tvl-scroll').evaluate((el) => el.scrollTo(0, 600))
+  await expect(tabs).toHaveAttribute('data-stuck', '1')
+  expect(Math.round((await tabs.boundingBox())!.y)).toBe(44)
+  await p.locator('.tvl-scroll').evaluate((el) => el.scrollTo(0, 0))
+  await expect(tabs).toHaveAttribute('data-stuck', '0')
 
   await p.getByRole('tab', { name: 'TA的喜欢' }).click()
   await expect.poll(async () => (await sent(request, 'api/person/getPersonLike')).map((r) => r.query.userId)).toEqual(['20002'])
