@@ -111,6 +111,15 @@ test('discover home sends its tag as catId and opens the discover list, whose th
   ])
   await expect(sortTab(page, '价格')).toHaveAttribute('data-key', '3')
   await expect(goods(page).first()).toContainText('家用合金筷子')
+
+  // The share carries this page's own query, empty where it has none; the sheet stays until 取消.
+  await top(page).locator('[data-test="right"]').click()
+  await top(page).locator('.share-wx').getByText('微信').click()
+  const cards = () => page.evaluate(() => (window as { __tvlCards?: { path: string; title: string }[] }).__tvlCards ?? [])
+  await expect.poll(async () => (await cards()).at(-1)).toMatchObject({ path: ROOT + 'fashionable?code=&channelId=&title=' + encodeURIComponent('更多分类'), title: '更多分类' })
+  await expect(top(page).locator('.share-wx')).toBeVisible()
+  await top(page).locator('.share-wx__cancel').click()
+  await expect(top(page).locator('.share-wx')).toBeHidden()
 })
 
 test('discover home without its channel toasts and lists no goods until the retry', async ({ page, request }) => {
