@@ -45,6 +45,9 @@ export const config = {
   miniProgramId: env.VITE_MINI_PROGRAM_ID || '',
   /** Where an invite card leads a WeChat without mini-programs. */
   miniProgramWebUrl: env.VITE_MINI_PROGRAM_WEB_URL || apiHost + '/tvl-app-middle-page/index.html',
+  /** Merchant onboarding's landing: its guide picture and the web site where merchants apply. */
+  merchantGuideImg: env.VITE_MERCHANT_GUIDE_IMG || apiHost + '/img/' + encodeURIComponent('入驻攻略') + '_750x420.jpg',
+  merchantSiteUrl: env.VITE_MERCHANT_SITE_URL || apiHost + '/merchant/',
 }
 
 export type AppConfig = typeof config
