@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { SERVER, control, prepare, resetServer, sent, shot, topOf } from './helpers'
+import { SERVER, control, networkBack, prepare, resetServer, sent, shot, topOf } from './helpers'
 
 const BUYER = {
   token: 'tvl-seed-token-10001',
@@ -190,10 +190,31 @@ test('a save that fails once keeps every field, and the retry goes through', asy
   await expect(field(page, '请输入可联系的邮箱地址')).toHaveValue('tian@example.com')
   await expect(top(page).locator('[data-test="one-area"]')).toContainText('北京市 北京市 东城区')
   await expect(top(page).locator('[data-test="one-long"]')).toHaveAttribute('aria-checked', 'true')
+  // Taps while the save is on its way make no second save and no second page.
+  await control(request, 'delay', { path: '/' + SAVE, ms: 800 })
   await next(page).click()
+  await next(page).click({ force: true })
+  await expect(next(page)).toHaveAttribute('aria-busy', 'true')
   await expect(page).toHaveURL(/store\/two\?type=1/)
   expect((await saves(request)).length).toBe(2)
+  expect((await stack(page)).filter((r) => r.endsWith('/two'))).toHaveLength(1)
   await expect(top(page).locator('[data-test="two-company"]')).toHaveCount(0)
+})
+
+test('a step whose record could not load stays usable, and loads it when the network returns', async ({ page, context, request }) => {
+  await control(request, 'state', { key: 'storeEntries', value: { 10001: { partnerType: 1, name: '王小天', certType: 1, payInfo: { openName: '王小天', payAccount: CARD, branchBankName: '中国建设银行北京朝阳支行', bankLocation: '北京市 北京市 东城区' } } } })
+  await control(request, 'next', { path: '/api/join/getInfo', code: 0, message: '' })
+  await page.goto(STORE + 'two?type=1')
+  await toast(page, '信息获取失败')
+  await expect(top(page).locator('[data-test="entry-retry"]')).toBeVisible()
+  await expect(field(page, '请输入银行开户名')).toHaveValue('')
+  await shot(page, 'store-two-failed')
+  await networkBack(page, context)
+  await expect(field(page, '请输入银行开户名')).toHaveValue('王小天')
+  await expect(top(page).locator('[data-test="entry-retry"]')).toHaveCount(0)
+  // Both checks ran on the loaded numbers: the saved record passes as it is.
+  await next(page).click()
+  await expect(page).toHaveURL(/store\/three\?type=1/)
 })
 
 test('back from step two shows step one as it was left; opened later it shows the saved record', async ({ page, request }) => {
