@@ -303,3 +303,12 @@ test('settled copies the web address; the deposit page shows its three points', 
   await expect(top(page).locator('[data-test="deposit-point"]')).toHaveText(['线下打款到账户', /审核中\s*预计06-10 11:20前审核完成/, '缴纳保证金成功'])
   await shot(page, 'store-deposit')
 })
+
+test('without its link in the dictionary, the agreement opens on "无法打开该链接"', async ({ page, request }) => {
+  await control(request, 'state', { key: 'dictionary.RESOURCE_LINK', value: [] })
+  await page.goto(STORE + 'storeType')
+  await top(page).locator('[data-test="store-type-doc"]').click()
+  await expect(page).toHaveURL(/common\/agreement\?type=&name=/)
+  await expect(top(page).getByText('无法打开该链接')).toBeVisible()
+  await expect(top(page).getByRole('heading', { name: '入驻协议' })).toBeVisible()
+})

@@ -6,7 +6,7 @@
 // (4380, the reference page on the next one) the static pages', so the bench never meets a
 // journey's servers; a port already taken is swapped for a free one. BENCH_OUT (bench/out/app) is
 // where the app is built and BENCH_RESULT (bench/out/result.json) where the figures go, so two
-// benches can run side by side; BENCH_ONLY ("sizes,load,scroll,taps,formTaps,pages,memory") picks the runs,
+// benches can run side by side; BENCH_ONLY ("sizes,load,scroll,taps,formTaps,storeTaps,pages,memory") picks the runs,
 // BENCH_LISTS (keys of bench/lists.mjs, all when unset) the lists the scroll run scrolls.
 // The "chat" run pages up the long chat and times sends (bench/chat.mjs); "listTaps" times taps
 // on pages holding a long list (bench/listTaps.mjs), BENCH_LIST_TAPS (their keys) picking them.
