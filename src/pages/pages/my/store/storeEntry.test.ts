@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
-import { categoryTree, loadedRecord, type BusinessCategoryRow, type PlatformCategory } from './storeEntry'
+import { $request } from '@/services/request'
+import { categoryTree, loadedRecord, pictureUpload, type BusinessCategoryRow, type PlatformCategory } from './storeEntry'
 import { columnsAt, deptCatOf, mergeRow, parseCateList, rowAt, rowsOfIds, turnColumn, withAllEntries } from './categories'
 import { cardCheck } from './cardCheck'
 import {
@@ -242,3 +243,34 @@ describe('the record, the rows handed on and the result state', () => {
 function isRecordLike(v: unknown): boolean {
   return !!v && typeof v === 'object'
 }
+
+describe('picture fields', () => {
+  it('keep the latest pick or removal: a slow upload never puts back what was removed or replaced', async () => {
+    const done: Record<string, (v: string) => void> = {}
+    const failed: Record<string, (e: unknown) => void> = {}
+    vi.spyOn($request, 'uploadFile').mockImplementation((_n, path) => new Promise((res, rej) => ((done[path as string] = res), (failed[path as string] = rej))))
+    let field = 'https://old'
+    const upload = pictureUpload((a) => (field = a))
+
+    const first = upload('a.png')
+    const removed = upload('')
+    expect(field).toBe('')
+    done['a.png']('https://a')
+    await Promise.all([first, removed])
+    expect(field).toBe('')
+
+    const slow = upload('b.png')
+    const fast = upload('c.png')
+    done['c.png']('https://c')
+    await fast
+    failed['b.png']({ msg: '上传失败' })
+    await slow
+    expect(field).toBe('https://c')
+
+    const broken = upload('d.png')
+    failed['d.png']({})
+    await broken
+    expect(field).toBe('')
+    vi.restoreAllMocks()
+  })
+})

@@ -114,17 +114,24 @@ export const getPendingDeptCat = (): Promise<string> => $request.get<unknown>('a
 export const refusalText = (err: unknown, fallback: string): string => failText(err, legacyFailText(err, fallback))
 
 /**
- * A picture of the record goes up as soon as it is picked; its address goes into the field, and a
- * failed upload empties it. An empty path is a removed picture.
+ * A picture field of the record: a picked picture goes up at once and its address goes into the
+ * field; a failed upload empties it; an empty path is a removed picture. Only the field's latest
+ * pick or removal counts, so a slow upload never puts back a picture that was removed or replaced.
  */
-export async function uploadInto(path: string, set: (address: string) => void): Promise<void> {
-  if (!path) return set('')
-  void loading.show('图片上传中')
-  try {
-    set(await $request.uploadFile('file', path))
-  } catch (e) {
-    set('')
-    $ui.toastFail(refusalText(e, '保存失败，请稍后重试'))
+export function pictureUpload(set: (address: string) => void): (path: string) => Promise<void> {
+  let latest = 0
+  return async (path) => {
+    const mine = ++latest
+    if (!path) return set('')
+    void loading.show('图片上传中')
+    try {
+      const address = await $request.uploadFile('file', path)
+      if (mine === latest) set(address)
+    } catch (e) {
+      if (mine !== latest) return
+      set('')
+      $ui.toastFail(refusalText(e, '保存失败，请稍后重试'))
+    }
   }
 }
 
