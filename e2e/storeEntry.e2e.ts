@@ -177,6 +177,11 @@ test('a personal applicant is refused at each check in turn, and nothing is post
   await field(page, '请输入可联系的电话信息').fill('13800000001')
   await refused(() => field(page, '请输入可联系的邮箱地址').fill('tian.example.com'), '请输入正确的电子邮箱')
   expect(await saves(request)).toEqual([])
+  // A tap on the expiry row beside its tick box picks a date, and the date clears 长期.
+  await top(page).getByText('证件有效期').click()
+  await page.locator('.van-popup:visible').getByRole('button', { name: '确认' }).click()
+  await expect(top(page).locator('[data-test="one-long"]')).toHaveAttribute('aria-checked', 'false')
+  await expect(top(page).locator('[data-test="one-expiry"]')).toContainText(/\d{4}-\d{2}-\d{2}/)
 })
 
 test('a save that fails once keeps every field, and the retry goes through', async ({ page, request }) => {
