@@ -55,6 +55,9 @@ export const config = {
   newYearFrameLeftImg: env.VITE_NEW_YEAR_FRAME_LEFT_IMG || apiHost + '/img/' + encodeURIComponent('年画框左') + '_710x330.jpg',
   newYearFrameRightImg: env.VITE_NEW_YEAR_FRAME_RIGHT_IMG || apiHost + '/img/' + encodeURIComponent('年画框右') + '_710x330.jpg',
   newYearFrameBottomImg: env.VITE_NEW_YEAR_FRAME_BOTTOM_IMG || apiHost + '/img/' + encodeURIComponent('年画框底') + '_710x460.jpg',
+  /** Merchant onboarding's landing: its guide picture and the web site where merchants apply. */
+  merchantGuideImg: env.VITE_MERCHANT_GUIDE_IMG || apiHost + '/img/' + encodeURIComponent('入驻攻略') + '_750x420.jpg',
+  merchantSiteUrl: env.VITE_MERCHANT_SITE_URL || apiHost + '/merchant/',
 }
 
 export type AppConfig = typeof config
