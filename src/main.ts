@@ -4,7 +4,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installPorts } from '@/platform'
 import { ports } from '@/platform/ports'
-import { setPageLoaders, setTabBar, launch, installHistory, initialAddress, getCurrentPages, navigateTo } from '@/platform/runtime'
+import { setPageLoaders, setTabBar, launch, installHistory, launchRoutes, getCurrentPages, navigateTo } from '@/platform/runtime'
 import { pageLoaders, loadedPages } from './pageLoaders'
 import Tabbar from '@/components/Tabbar.vue'
 import { installStores } from '@/store'
@@ -47,7 +47,7 @@ async function boot(): Promise<void> {
   await sheets
   await shellPicturePainted()
   app.mount('#app')
-  await launch(initialAddress())
+  await launch(launchRoutes())
   installHistory()
   // The journeys' build lets tests read the page stack, as the runtime's own tools would.
   if (import.meta.env.VITE_FIXTURES === '1') Object.assign(window, { __tvl: { getCurrentPages, navigateTo } })
