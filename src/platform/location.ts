@@ -1,4 +1,5 @@
-import { NETWORK_TIMEOUT, type GeoPosition, type LocationPort } from './ports'
+import { NETWORK_TIMEOUT, type FeedbackPort, type GeoPosition, type LocationPort } from './ports'
+import { missingOnPhone } from './missing'
 import { reverseGeocode } from './regeo'
 import type { LocationServiceState } from './nativePlugins'
 
@@ -56,8 +57,8 @@ async function withAddress(pos: { latitude: number; longitude: number }): Promis
   return { ...pos, address: { province: parts.province, city: parts.city || parts.province, district: parts.district } }
 }
 
-/** A browser gives a position only; it has no map picker and no map app. */
-export function browserLocation(): LocationPort {
+/** A browser gives a position only; it has no map picker, no map app and no location settings to open. */
+export function browserLocation(feedback: FeedbackPort): LocationPort {
   const has = () => typeof navigator !== 'undefined' && !!navigator.geolocation
   return {
     getLocation() {
@@ -73,7 +74,7 @@ export function browserLocation(): LocationPort {
     chooseLocation: () => cancelled('chooseLocation'),
     openLocation: async () => undefined,
     isServiceOn: async () => has(),
-    openSettings: async () => undefined,
+    openSettings: () => missingOnPhone(feedback, '定位设置', 'openSettings'),
   }
 }
 
