@@ -8,8 +8,8 @@ import { setPageLoaders, setTabBar, launch, installHistory, launchRoutes, getCur
 import { pageLoaders, loadedPages } from './pageLoaders'
 import Tabbar from '@/components/Tabbar.vue'
 import { installStores } from '@/store'
-import { installServices } from '@/services'
-import { showConsentIfNeeded } from '@/services/startup'
+import { installGlobals } from '@/app'
+import { showConsentIfNeeded } from '@/app/startup'
 import { reportStandInPayments } from './standInWallet'
 import '@/styles/vars.css'
 import '@/styles/hit.css'
@@ -41,7 +41,7 @@ async function boot(): Promise<void> {
   if (!(await showConsentIfNeeded())) return
   const app = createApp(App)
   installStores(app)
-  installServices(app)
+  installGlobals(app)
   setPageLoaders(pageLoaders(), loadedPages())
   setTabBar(Tabbar)
   await sheets
