@@ -402,6 +402,25 @@ const PAGES: BuiltPage[] = [
     url: '/#/pages/pages/activity/coolFestival?param=' + encodeURIComponent(JSON.stringify({ id: 701, name: '年货节', activityPicUrl: SERVER + '/img/x_750x300.jpg' })),
     ready: (t) => t.locator('[data-test="festival-goods"]').first(),
   },
+  // Gift channel and its campaigns
+  { path: 'pages/pages/home/souvenir/index', url: '/#/pages/pages/home/souvenir/index?channelId=301', ready: (t) => t.locator('[data-test="plain-card"]').first() },
+  { path: 'pages/pages/home/souvenir/send-gift', url: '/#/pages/pages/home/souvenir/send-gift?channelId=301&channelCatId=601', ready: (t) => t.locator('[data-test="gift-card"]').first() },
+  { path: 'pages/pages/home/souvenir/local-characteristics', url: '/#/pages/pages/home/souvenir/local-characteristics?channelId=301&channelTagId=701', ready: (t) => t.locator('[data-test="gift-card"]').first() },
+  { path: 'pages/pages/home/souvenir/search', url: '/#/pages/pages/home/souvenir/search?channelId=301&keyword=' + encodeURIComponent('茶'), ready: (t) => t.locator('[data-test="gift-card"]').first() },
+  { path: 'pages/pages/home/souvenir/shop-featured', url: '/#/pages/pages/home/souvenir/shop-featured?channelId=301', ready: (t) => t.locator('[data-test="featured-store"]').first() },
+  {
+    path: 'pages/pages/home/souvenir/store',
+    url: '/#/pages/pages/home/souvenir/store?storeId=7&channelStoreId=901',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="mode-card"]').first(),
+    then: [{ name: 'share sheet', step: (page) => top(page).locator('[data-test="store-share"]').click() }],
+  },
+  { path: 'pages/pages/home/souvenir/test/test', ready: (t) => t.getByText('暂无内容') },
+  { path: 'pages/h5/souvenir-index-banner/childhoood-memory/top', url: '/#/pages/h5/souvenir-index-banner/childhoood-memory/top?sectionId=801&channelId=301', ready: (t) => t.locator('[data-test="campaign-poster"]') },
+  { path: 'pages/h5/souvenir-index-banner/childhoood-memory/bottom', url: '/#/pages/h5/souvenir-index-banner/childhoood-memory/bottom?sectionId=801&channelId=301', ready: (t) => t.locator('[data-test="campaign-card"]').first() },
+  { path: 'pages/h5/souvenir-index-banner/home-taste/top', url: '/#/pages/h5/souvenir-index-banner/home-taste/top?sectionId=802&channelId=301', ready: (t) => t.locator('[data-test="campaign-poster"]') },
+  { path: 'pages/h5/souvenir-index-banner/home-taste/bottom', url: '/#/pages/h5/souvenir-index-banner/home-taste/bottom?sectionId=802&channelId=301', ready: (t) => t.locator('[data-test="gift-card"]').first() },
+  { path: 'pages/h5/souvenir-index-banner/new-year/new-year', url: '/#/pages/h5/souvenir-index-banner/new-year/new-year?sectionId=803&channelId=301', ready: (t) => t.locator('[data-test="campaign-card"]').first() },
 ]
 
 test.beforeEach(async ({ request }) => {
@@ -554,6 +573,9 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
     url: '/#/pages/pages/activity/coolFestival?param=' + encodeURIComponent(JSON.stringify({ id: 701, name: '年货节' })),
     controls: ['[aria-label="返回"]', '[aria-label="购物车"]', '.festival__tab'],
   },
+  // Gift channel
+  { name: 'gift channel home', url: '/#/pages/pages/home/souvenir/index?channelId=301', controls: ['[data-test="back"]', '.souvenir__location', '.souvenir__search', '[data-test="local-more"]', '[data-test="gift-target"]'] },
+  { name: 'channel store', url: '/#/pages/pages/home/souvenir/store?storeId=7&channelStoreId=901', signedIn: true, controls: ['[data-test="store-share"]', '[data-test="store-follow"]', '[role="tab"]', '.smb-item'] },
 ]
 
 for (const t of TARGETS) {
