@@ -4,7 +4,7 @@ import { fakes, installFakePorts } from '@/platform/testing'
 import { $storage } from './storage'
 import { globaldata, GlobalDataSlot, isEmptySlot } from './globaldata'
 import { $dictionary } from './dictionary'
-import { defaultStoreLogo, getValueByCode } from './configCodes'
+import { defaultStoreLogo, getValueByCode } from '@/store/configCodes'
 import { ConfigModule } from '@/store/config'
 import { $console, maskValue } from './console'
 
