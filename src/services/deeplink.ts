@@ -9,7 +9,7 @@ import { $console } from '@/services/console'
 export const APP_SCHEME = 'tavlo://'
 
 /** Ids are digits or simple tokens. */
-const TOKEN = /^[A-Za-z0-9_-]{1,64}$/
+export const TOKEN = /^[A-Za-z0-9_-]{1,64}$/
 const INVITE = /^[A-Za-z0-9]+$/
 
 export type DeepLinkType = '1' | '2' | '3'
