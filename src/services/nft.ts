@@ -19,6 +19,7 @@ export const NFT_PATHS = {
   refuse: 'userModule/userNftPresent/refuse',
   receive: 'userModule/userNftPresent/receive',
   qrCode: 'commonModule/common/H5QRCode',
+  advert: 'commonModule/common/getAdv',
 } as const
 
 /** A sale of the collectible channel: one row of the sale list. */
