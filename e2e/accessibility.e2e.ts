@@ -350,6 +350,26 @@ const PAGES: BuiltPage[] = [
   },
   { path: 'pages/pages/my/talent/billDetail', signedIn: true, ready: (t) => t.locator('[data-test="bill-row"]').first() },
   { path: 'pages/pages/my/talent/orderDetail', signedIn: true, ready: (t) => t.locator('[data-test="dis-order"]').first() },
+  // digital collections
+  {
+    path: 'pages/pages/home/digitalCollection/digitalCollection',
+    url: '/#/pages/pages/home/digitalCollection/digitalCollection?code=SZCP&channelId=11',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="sale-card"]').first(),
+    then: [{ name: 'poster', step: (page) => top(page).getByRole('button', { name: '分享' }).click().then(() => top(page).getByRole('button', { name: '保存图片' }).waitFor()) }],
+  },
+  {
+    path: 'pages/pages/home/digitalCollection/detail',
+    url: '/#/pages/pages/home/digitalCollection/detail?id=43&type=goods',
+    ready: (t) => t.locator('[data-test="nft-square"]'),
+  },
+  {
+    path: 'pages/pages/home/digitalCollection/detail',
+    url: '/#/pages/pages/home/digitalCollection/detail?id=502&type=my',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="give-away"]'),
+    then: [{ name: 'give-away conditions', step: (page) => top(page).locator('[data-test="give-away"]').click().then(() => page.locator('[data-test="give-tips"] li').first().waitFor()) }],
+  },
 ]
 
 test.beforeEach(async ({ request }) => {
@@ -492,6 +512,25 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
     controls: ['.dropdown__text', '.dropdown__row', '[data-test="cash-out"]', '[data-test="left"]'],
   },
   { name: 'promotion orders', url: '/#/pages/pages/my/talent/orderDetail', signedIn: true, controls: ['[role="tab"]', '[data-test="left"]'] },
+  // digital collections
+  {
+    name: 'collectible channel',
+    url: '/#/pages/pages/home/digitalCollection/digitalCollection?code=SZCP&channelId=11',
+    signedIn: true,
+    // After 08:00 the day's advertisement plays over the channel first, and ends with its video.
+    open: async (page) => {
+      await top(page).locator('[data-test="sale-card"]').first().waitFor()
+      await page.waitForTimeout(600)
+      await top(page).locator('[data-test="advert"]').waitFor({ state: 'detached', timeout: 15_000 })
+    },
+    controls: ['[data-test="left"]', '[aria-label="分享"]', '[data-test="collection-tab-bar"] button', '[role="tab"]'],
+  },
+  {
+    name: 'collectible detail',
+    url: '/#/pages/pages/home/digitalCollection/detail?id=502&type=my',
+    signedIn: true,
+    controls: ['[data-test="left"]', '[aria-label="分享"]', '[data-test="give-away"]', '[data-test="nft-picture"]'],
+  },
 ]
 
 for (const t of TARGETS) {

@@ -35,6 +35,12 @@ const refuseAlbum = (page: Page) =>
     }
   })
 
+/** Today's advertisement already seen: the channel opens straight onto its sales. */
+const seenToday = (storage: Record<string, unknown> = {}) => {
+  const d = new Date()
+  return { vidTimeStamp: `${d.getMonth()}-${d.getDate()}`, ...storage }
+}
+
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
@@ -42,7 +48,8 @@ test.beforeEach(async ({ request }) => {
 test.describe('collectible channel', () => {
   test('a type-2 link opens it; a coming sale turns on sale when its countdown ends', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-    await prepare(page)
+    // Opened over the home tab after 08:00 the channel would play today's advertisement first.
+    await prepare(page, seenToday())
     await page.clock.install()
     await page.goto('/')
     await expect.poll(async () => (await topOf(page))?.route).toBe('pages/tabBar/home')
@@ -74,7 +81,7 @@ test.describe('collectible channel', () => {
   })
 
   test('paging reaches the end, and a card opens its goods page with its sale', async ({ page }) => {
-    await prepare(page)
+    await prepare(page, seenToday())
     await openChannel(page)
     await expect(cards(page).first()).toBeVisible()
     const names = await recycledTexts(top(page), '.sale__name', true)
@@ -87,7 +94,7 @@ test.describe('collectible channel', () => {
   })
 
   test('empty, failed and offline, then back with the network', async ({ page, request, context }) => {
-    await prepare(page)
+    await prepare(page, seenToday())
     await control(request, 'state', { key: 'nftSales', value: [] })
     await openChannel(page)
     await expect(top(page).getByText('暂无AI数字人')).toBeVisible()
@@ -113,7 +120,7 @@ test.describe('collectible channel', () => {
   })
 
   test('bar: "我的" signed out opens the login page; "首页" on the channel does nothing', async ({ page }) => {
-    await prepare(page)
+    await prepare(page, seenToday())
     await openChannel(page)
     const bar = top(page).locator('[data-test="collection-tab-bar"]')
     await expect(cards(page).first()).toBeVisible()
@@ -127,7 +134,7 @@ test.describe('collectible channel', () => {
 
 test.describe('channel poster', () => {
   test('signed out, the share icon opens the login page and no loading shows', async ({ page }) => {
-    await prepare(page)
+    await prepare(page, seenToday())
     await openChannel(page)
     await expect(cards(page).first()).toBeVisible()
     await top(page).getByRole('button', { name: '分享' }).click()
@@ -137,7 +144,7 @@ test.describe('channel poster', () => {
   })
 
   test('signed in, the poster carries the type-2 link, saves once drawn, toasts and closes', async ({ page, request }) => {
-    await prepare(page, BUYER)
+    await prepare(page, seenToday(BUYER))
     await openChannel(page)
     await expect(cards(page).first()).toBeVisible()
     await top(page).getByRole('button', { name: '分享' }).click()
@@ -164,7 +171,7 @@ test.describe('channel poster', () => {
 
   test('a refused album keeps the poster open', async ({ page }) => {
     await refuseAlbum(page)
-    await prepare(page, BUYER)
+    await prepare(page, seenToday(BUYER))
     await openChannel(page)
     await expect(cards(page).first()).toBeVisible()
     await top(page).getByRole('button', { name: '分享' }).click()
@@ -177,7 +184,7 @@ test.describe('channel poster', () => {
   })
 
   test('a failed QR request toasts the answer and the page scrolls again', async ({ page, request }) => {
-    await prepare(page, BUYER)
+    await prepare(page, seenToday(BUYER))
     await control(request, 'next', { path: 'commonModule/common/H5QRCode', code: 500, message: '二维码服务繁忙' })
     await openChannel(page)
     await expect(cards(page).first()).toBeVisible()
@@ -301,6 +308,7 @@ test.describe('collectible detail', () => {
     const tips = page.locator('[data-test="give-tips"]')
     await expect(tips.getByText('温馨提示')).toBeVisible()
     await expect(tips.locator('li')).toHaveText(['持有满7天后可转赠', '完成实名认证', '单日最多转赠3次'])
+    await page.waitForTimeout(400)
     await shot(page, 'nft-detail-tips')
 
     await openDetail(page, 'id=501&type=my')
