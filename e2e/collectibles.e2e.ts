@@ -167,6 +167,30 @@ test.describe('channel poster', () => {
     await expect(overlay).toHaveCount(0)
     // The scroll is given back.
     expect(await top(page).locator('.tvl-scroll').first().evaluate((el) => el.style.overflow)).toBe('')
+
+    // A second opening shows its buttons at once; a save tapped then waits for this drawing.
+    await top(page).getByRole('button', { name: '分享' }).click()
+    const again = page.waitForEvent('download')
+    await save.click()
+    const file = await again
+    const bytes = await file.createReadStream().then(async (st) => {
+      const parts: Buffer[] = []
+      for await (const b of st) parts.push(b as Buffer)
+      return Buffer.concat(parts)
+    })
+    const ratio = await page.evaluate(() => Math.min(3, Math.max(1, devicePixelRatio)))
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([Math.round(312 * ratio), Math.round(430 * ratio)])
+    await expect(overlay).toHaveCount(0)
+  })
+
+  test('a channel code outside the link shapes asks for no QR code', async ({ page, request }) => {
+    await prepare(page, seenToday(BUYER))
+    await page.goto(`/#/${CHANNEL}?code=${encodeURIComponent('SZCP&inviteCode=EVIL')}&channelId=11`)
+    await expect(cards(page).first()).toBeVisible()
+    await top(page).getByRole('button', { name: '分享' }).click()
+    await expect(page.getByText('海报生成失败')).toBeVisible()
+    expect(await sent(request, FRONT + 'commonModule/common/H5QRCode')).toHaveLength(0)
+    await expect(top(page).locator('[data-test="poster-overlay"]')).toHaveCount(0)
   })
 
   test('a refused album keeps the poster open', async ({ page }) => {
