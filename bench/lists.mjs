@@ -14,6 +14,7 @@ import { BUYER } from './page.mjs'
 //   pageCall the API path of one page of the list, counted as pages arrive
 //   storage  what the device storage holds before the page opens
 //   nodes    the most nodes the list's element may hold
+//   context  more options of the browser context, such as a position (optional)
 export const LISTS = [
   {
     key: 'goodsList',
@@ -167,6 +168,22 @@ export const LISTS = [
     pageCall: 'financeModule/account/listPageAccountDetailByType',
     storage: BUYER,
     nodes: 1500,
+  },
+  // local life
+  {
+    key: 'localStores',
+    name: 'stores near the user',
+    route: 'pages/pages/home/templateStyle/localLife',
+    query: 'style=6&platformCatId=106&platformCatName=' + encodeURIComponent('本地生活'),
+    grow: { path: '/__control/bench/localStores', body: { count: 50 } },
+    box: '.ll-list',
+    item: '[data-test="store-row"]',
+    footer: '.ll-list__more',
+    end: '没有更多了',
+    pageCall: 'storeModule/physicalStore/getList',
+    storage: BUYER,
+    nodes: 1500,
+    context: { geolocation: { latitude: 30.2592, longitude: 120.1402 }, permissions: ['geolocation'] },
   },
   // digital collections
   {

@@ -350,6 +350,58 @@ const PAGES: BuiltPage[] = [
   },
   { path: 'pages/pages/my/talent/billDetail', signedIn: true, ready: (t) => t.locator('[data-test="bill-row"]').first() },
   { path: 'pages/pages/my/talent/orderDetail', signedIn: true, ready: (t) => t.locator('[data-test="dis-order"]').first() },
+  // local life and pay at store
+  {
+    path: 'pages/pages/home/templateStyle/localLife',
+    url: '/#/pages/pages/home/templateStyle/localLife?style=6&platformCatId=106&platformCatName=' + encodeURIComponent('本地生活'),
+    signedIn: true,
+    // Without a position the page lists nothing: a place is picked on the map instead.
+    reach: async (page) => {
+      await top(page).locator('[data-test="place"]').click()
+      await page.getByRole('searchbox').fill('西湖')
+      await page.locator('[data-test="place-tip"]').first().click()
+    },
+    ready: (t) => t.locator('[data-test="store-row"]').first(),
+  },
+  {
+    path: 'pages/pages/home/templateStyle/localPay',
+    url: '/#/pages/pages/home/templateStyle/localPay?id=9001',
+    signedIn: true,
+    ready: (t) => t.getByText('川味小馆'),
+    then: [
+      {
+        name: 'pay-password drawer',
+        step: async (page) => {
+          await top(page).getByLabel('支付金额').fill('10')
+          await top(page).locator('[data-code="jfpay"]').click()
+          await top(page).getByRole('button', { name: '确认支付' }).click()
+        },
+      },
+    ],
+  },
+  // recharge centre and the festival campaign page
+  { path: 'pages/pages/home/voucherCenter/index', signedIn: true, ready: (t) => t.locator('[data-test="recharge-tile"]').first() },
+  {
+    path: 'pages/pages/home/voucherCenter/voucherConfirm',
+    url: '/#/pages/pages/home/voucherCenter/voucherConfirm?id=9102',
+    signedIn: true,
+    ready: (t) => t.getByText('详情说明'),
+    then: [
+      {
+        name: 'pay drawer',
+        step: async (page) => {
+          await top(page).getByPlaceholder('请输入充值帐号').fill('13800000001')
+          await top(page).locator('[data-test="recharge-submit"]').click()
+          await top(page).locator('[data-test="pay-drawer"]').waitFor()
+        },
+      },
+    ],
+  },
+  {
+    path: 'pages/pages/activity/coolFestival',
+    url: '/#/pages/pages/activity/coolFestival?param=' + encodeURIComponent(JSON.stringify({ id: 701, name: '年货节', activityPicUrl: SERVER + '/img/x_750x300.jpg' })),
+    ready: (t) => t.locator('[data-test="festival-goods"]').first(),
+  },
   // digital collections
   {
     path: 'pages/pages/home/digitalCollection/digitalCollection',
@@ -512,6 +564,16 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
     controls: ['.dropdown__text', '.dropdown__row', '[data-test="cash-out"]', '[data-test="left"]'],
   },
   { name: 'promotion orders', url: '/#/pages/pages/my/talent/orderDetail', signedIn: true, controls: ['[role="tab"]', '[data-test="left"]'] },
+  // local life and pay at store
+  { name: 'local life', url: '/#/pages/pages/home/templateStyle/localLife', signedIn: true, controls: ['[aria-label="返回"]', '[data-test="place"]', '[data-test="scan"]', '[data-test="search"]'] },
+  { name: 'pay at store', url: '/#/pages/pages/home/templateStyle/localPay?id=9001', signedIn: true, controls: ['.pay-row', '[data-test="pay"]'] },
+  // recharge centre and the festival campaign page
+  { name: 'recharge confirmation', url: '/#/pages/pages/home/voucherCenter/voucherConfirm?id=9102', signedIn: true, controls: ['.voucher-confirm__chip', '[data-test="recharge-submit"]'] },
+  {
+    name: 'festival page',
+    url: '/#/pages/pages/activity/coolFestival?param=' + encodeURIComponent(JSON.stringify({ id: 701, name: '年货节' })),
+    controls: ['[aria-label="返回"]', '[aria-label="购物车"]', '.festival__tab'],
+  },
   // digital collections
   {
     name: 'collectible channel',

@@ -4,7 +4,7 @@
  * poster carries as its QR code. Pure rules of the records; the pages do the asking.
  */
 import { config } from '@/config'
-import { TOKEN } from '@/services/deeplink'
+import { ID_TOKEN } from '@/services/deeplink'
 import { fieldText, isRecord, shownText, toNumber } from '@/services/objects'
 import type { DictionaryEntry } from '@/services/dictionary'
 
@@ -232,7 +232,7 @@ export type LinkValues = { type: 2; code: unknown; channelId: unknown } | { type
 
 const tokenOf = (v: unknown): string | null => {
   const t = typeof v === 'number' && Number.isSafeInteger(v) ? String(v) : v
-  return typeof t === 'string' && TOKEN.test(t) ? t : null
+  return typeof t === 'string' && ID_TOKEN.test(t) ? t : null
 }
 
 /**
