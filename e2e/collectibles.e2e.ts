@@ -18,7 +18,7 @@ async function cardOf(page: Page, name: string) {
   const card = cards(page).filter({ hasText: name })
   const scroller = top(page).locator('.tvl-scroll').first()
   await expect(async () => {
-    if (!(await card.count())) await scroller.evaluate((el) => el.scrollBy(0, 300))
+    if (!(await card.count())) await scroller.evaluate((el) => el.scrollBy(0, 800))
     await expect(card).toBeVisible({ timeout: 300 })
   }).toPass()
   return card
@@ -58,6 +58,7 @@ test.describe('collectible channel', () => {
     await expect.poll(() => topOf(page)).toEqual({ route: CHANNEL, options: { code: 'SZCP', channelId: '11' } })
     // The position's banners take the place of the channel's.
     await expect(top(page).locator('.banner img, img[alt="AI数字人专场"]').first()).toBeAttached()
+    await expect.poll(async () => (await sent(page.request, FRONT + 'marketingModule/nftActivity/list')).length).toBeGreaterThan(0)
     const list = await sent(page.request, FRONT + 'marketingModule/nftActivity/list')
     expect(list[0].query).toMatchObject({ pageNo: '1', pageSize: '10', nftDateTypeEnum: 'BEFORE', nftSortNameEnum: 'NFT_START_TIME', sortType: 'DESC' })
     expect(list[0].query.currentTime).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00$/)
