@@ -402,6 +402,57 @@ const PAGES: BuiltPage[] = [
     url: '/#/pages/pages/activity/coolFestival?param=' + encodeURIComponent(JSON.stringify({ id: 701, name: '年货节', activityPicUrl: SERVER + '/img/x_750x300.jpg' })),
     ready: (t) => t.locator('[data-test="festival-goods"]').first(),
   },
+  // Gift channel and its campaigns
+  { path: 'pages/pages/home/souvenir/index', url: '/#/pages/pages/home/souvenir/index?channelId=301', ready: (t) => t.locator('[data-test="plain-card"]').first() },
+  { path: 'pages/pages/home/souvenir/send-gift', url: '/#/pages/pages/home/souvenir/send-gift?channelId=301&channelCatId=601', ready: (t) => t.locator('[data-test="gift-card"]').first() },
+  { path: 'pages/pages/home/souvenir/local-characteristics', url: '/#/pages/pages/home/souvenir/local-characteristics?channelId=301&channelTagId=701', ready: (t) => t.locator('[data-test="gift-card"]').first() },
+  { path: 'pages/pages/home/souvenir/search', url: '/#/pages/pages/home/souvenir/search?channelId=301&keyword=' + encodeURIComponent('茶'), ready: (t) => t.locator('[data-test="gift-card"]').first() },
+  { path: 'pages/pages/home/souvenir/shop-featured', url: '/#/pages/pages/home/souvenir/shop-featured?channelId=301', ready: (t) => t.locator('[data-test="featured-store"]').first() },
+  {
+    path: 'pages/pages/home/souvenir/store',
+    url: '/#/pages/pages/home/souvenir/store?storeId=7&channelStoreId=901',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="mode-card"]').first(),
+    then: [{ name: 'share sheet', step: (page) => top(page).locator('[data-test="store-share"]').click() }],
+  },
+  { path: 'pages/pages/home/souvenir/test/test', ready: (t) => t.getByText('暂无内容') },
+  { path: 'pages/h5/souvenir-index-banner/childhoood-memory/top', url: '/#/pages/h5/souvenir-index-banner/childhoood-memory/top?sectionId=801&channelId=301', ready: (t) => t.locator('[data-test="campaign-poster"]') },
+  { path: 'pages/h5/souvenir-index-banner/childhoood-memory/bottom', url: '/#/pages/h5/souvenir-index-banner/childhoood-memory/bottom?sectionId=801&channelId=301', ready: (t) => t.locator('[data-test="campaign-card"]').first() },
+  { path: 'pages/h5/souvenir-index-banner/home-taste/top', url: '/#/pages/h5/souvenir-index-banner/home-taste/top?sectionId=802&channelId=301', ready: (t) => t.locator('[data-test="campaign-poster"]') },
+  { path: 'pages/h5/souvenir-index-banner/home-taste/bottom', url: '/#/pages/h5/souvenir-index-banner/home-taste/bottom?sectionId=802&channelId=301', ready: (t) => t.locator('[data-test="gift-card"]').first() },
+  { path: 'pages/h5/souvenir-index-banner/new-year/new-year', url: '/#/pages/h5/souvenir-index-banner/new-year/new-year?sectionId=803&channelId=301', ready: (t) => t.locator('[data-test="campaign-card"]').first() },
+  // points mall and today's specials
+  { path: 'pages/pages/home/digitalGoods/index', signedIn: true, ready: (t) => t.locator('.wgs').first() },
+  { path: 'pages/pages/home/homeItem/special', ready: (t) => t.locator('[data-test="special-row"]').first() },
+  // Social channel: post feed, post detail, follow pages and social notices
+  { path: 'pages/pages/home/fashionable/outfit', url: '/#/pages/pages/home/fashionable/outfit?channelId=7', signedIn: true, ready: (t) => t.locator('[data-test="post-card"]').first() },
+  {
+    path: 'pages/pages/home/fashionable/outfitDetail',
+    url: '/#/pages/pages/home/fashionable/outfitDetail?id=101',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="comment"]').first(),
+    then: [
+      { name: 'share sheet', step: (page) => top(page).locator('[data-test="detail-share"]').click() },
+      {
+        name: 'comment sheet',
+        step: async (page) => {
+          await top(page).locator('.share-wx__cancel').click()
+          await top(page).locator('[data-test="comment-content"]').first().click({ button: 'right' })
+        },
+      },
+    ],
+  },
+  { path: 'pages/pages/home/fashionable/follow', url: '/#/pages/pages/home/fashionable/follow?channelId=7', signedIn: true, ready: (t) => t.locator('[data-test="follow-card"]').first() },
+  { path: 'pages/pages/home/fashionable/followMore', signedIn: true, ready: (t) => t.locator('[data-test="suggested-user"]').first() },
+  {
+    path: 'pages/pages/home/fashionable/subscription',
+    url: '/#/pages/pages/home/fashionable/subscription?type=fans&name=' + encodeURIComponent('小天') + '&userId=',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="user-row"]').first(),
+  },
+  { path: 'pages/pages/home/fashionable/information', signedIn: true, ready: (t) => t.locator('[data-test="group-line"]').first() },
+  { path: 'pages/pages/home/fashionable/information-fans', signedIn: true, ready: (t) => t.locator('[data-test="fan-row"]').first() },
+  { path: 'pages/pages/home/fashionable/interactive-msg', signedIn: true, ready: (t) => t.locator('[data-test="interact-card"]').first() },
   // digital collections
   {
     path: 'pages/pages/home/digitalCollection/digitalCollection',
@@ -574,6 +625,24 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
     url: '/#/pages/pages/activity/coolFestival?param=' + encodeURIComponent(JSON.stringify({ id: 701, name: '年货节' })),
     controls: ['[aria-label="返回"]', '[aria-label="购物车"]', '.festival__tab'],
   },
+  // Gift channel
+  { name: 'gift channel home', url: '/#/pages/pages/home/souvenir/index?channelId=301', controls: ['[data-test="back"]', '.souvenir__location', '.souvenir__search', '[data-test="local-more"]', '[data-test="gift-target"]'] },
+  { name: 'channel store', url: '/#/pages/pages/home/souvenir/store?storeId=7&channelStoreId=901', signedIn: true, controls: ['[data-test="store-share"]', '[data-test="store-follow"]', '[role="tab"]', '.smb-item'] },
+  // points mall
+  { name: 'points mall', url: '/#/pages/pages/home/digitalGoods/index', signedIn: true, controls: ['[aria-label="返回"]', '[data-test="points-orders"]', '[data-test="points-search"]'] },
+  // Social channel: post feed, post detail, follow pages and social notices
+  { name: 'post feed', url: '/#/pages/pages/home/fashionable/outfit?channelId=7', signedIn: true, controls: ['[data-test="card-like"] >> nth=0', '[data-test="card-author"] >> nth=0'] },
+  {
+    name: 'post detail',
+    url: '/#/pages/pages/home/fashionable/outfitDetail?id=101',
+    signedIn: true,
+    controls: ['.detail__back', '[data-test="detail-follow"]', '[data-test="detail-share"]', '[data-test="comment-like"] >> nth=0', '[data-test="expand"]', '[data-test="post-like"]'],
+  },
+  { name: 'follow feed', url: '/#/pages/pages/home/fashionable/follow?channelId=7', signedIn: true, controls: ['[data-test="follow-like"] >> nth=0', '[data-test="follow-share"] >> nth=0'] },
+  { name: 'suggested users', url: '/#/pages/pages/home/fashionable/followMore', signedIn: true, controls: ['[data-test="suggest-follow"] >> nth=0'] },
+  { name: 'fans list', url: '/#/pages/pages/home/fashionable/subscription?type=fans&userId=', signedIn: true, controls: ['[data-test="user-follow"] >> nth=0'] },
+  { name: 'notice centre', url: '/#/pages/pages/home/fashionable/information', signedIn: true, controls: ['[data-test="centre-back"]', '[data-test="clear-unread"]'] },
+  { name: 'fans notices', url: '/#/pages/pages/home/fashionable/information-fans', signedIn: true, controls: ['[data-test="fan-follow"] >> nth=0'] },
   // digital collections
   {
     name: 'collectible channel',

@@ -141,12 +141,13 @@ export default function seed(db: Db, now = Date.now()) {
 
   db.nftAdv = { url: `${publicBase()}/nft-adv/sample.webm`, duration: 5 }
 
-  // The collectible channel's record, beside whatever other channels the channel records hold.
+  // The collectible channel's record, beside the other channels' records.
   db.channelDetails ??= {}
-  ;(db.channelDetails as Record<string, unknown>)[String(COLLECTIBLE_CHANNEL.channelId)] = {
-    channelId: COLLECTIBLE_CHANNEL.channelId,
-    code: COLLECTIBLE_CHANNEL.code,
-    bannerMap: { SZCP: [{ id: 61, bannerId: 61, title: '数字人上新', name: '数字人上新', picUrl: img('数字人上新', 750, 375), type: 1, attr: '55' }] },
+  db.channelDetails[String(COLLECTIBLE_CHANNEL.channelId)] = {
+    catList: [],
+    bannerMap: { SZCP: [{ advId: 61, picUrl: img('数字人上新', 750, 375), type: 1, attr: '55' }] },
+    sectionList: [],
+    tagList: [],
   }
   db.banners.TAVLBIL000000004 = [
     { id: 62, bannerId: 62, title: 'AI数字人专场', name: 'AI数字人专场', picUrl: img('AI数字人专场', 750, 375), type: 1, attr: '56' },

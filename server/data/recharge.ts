@@ -27,8 +27,8 @@ declare module '../context.ts' {
   }
 }
 
-// The recharge store is the platform's own; any seeded store takes the orders.
-const STORE_ID = 1
+// The recharge store is the platform's digital one, which charges no freight.
+const STORE_ID = 6
 
 function product(db: Db, productId: number, productName: string, groups: [string, string[]][], prices: (string | null)[][], opts: Partial<Product> = {}): Product {
   let valueId = productId * 100
