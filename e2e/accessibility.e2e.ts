@@ -424,6 +424,9 @@ const PAGES: BuiltPage[] = [
   // points mall and today's specials
   { path: 'pages/pages/home/digitalGoods/index', signedIn: true, ready: (t) => t.locator('.wgs').first() },
   { path: 'pages/pages/home/homeItem/special', ready: (t) => t.locator('[data-test="special-row"]').first() },
+  // regional tag page and find good stores
+  { path: 'pages/pages/home/bannerItem/xinjiang', url: '/#/pages/pages/home/bannerItem/xinjiang?channelId=303', ready: (t) => t.locator('[data-test="regional-goods"]').first() },
+  { path: 'pages/pages/home/homeItem/findGoodsStore', signedIn: true, ready: (t) => t.locator('[data-test="store-card"]').first() },
 ]
 
 test.beforeEach(async ({ request }) => {
@@ -581,6 +584,8 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
   { name: 'channel store', url: '/#/pages/pages/home/souvenir/store?storeId=7&channelStoreId=901', signedIn: true, controls: ['[data-test="store-share"]', '[data-test="store-follow"]', '[role="tab"]', '.smb-item'] },
   // points mall
   { name: 'points mall', url: '/#/pages/pages/home/digitalGoods/index', signedIn: true, controls: ['[aria-label="返回"]', '[data-test="points-orders"]', '[data-test="points-search"]'] },
+  { name: 'regional tag page', url: '/#/pages/pages/home/bannerItem/xinjiang?channelId=303', controls: ['[aria-label="返回"]', '[data-test="regional-tile"]'] },
+  { name: 'find good stores', url: '/#/pages/pages/home/homeItem/findGoodsStore', signedIn: true, controls: ['[aria-label="返回"]', '[data-test="store-search"]', '[data-test="collected-store"]'] },
 ]
 
 for (const t of TARGETS) {
