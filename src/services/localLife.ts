@@ -353,6 +353,9 @@ export function storeTabs(store: Partial<PhysicalStore>): StoreTab[] {
   return all.filter((t) => t.count > 0)
 }
 
+/** The entry marked when the store arrives: "团购" when the store has vouchers, else "买单". */
+export const firstTab = (tabs: StoreTab[]): StoreSection => (tabs.some((t) => t.id === 'group') ? 'group' : 'buy')
+
 /** "10:00-14:00"; empty when the period has no start. */
 export function periodText(start: unknown, end: unknown): string {
   return typeof start === 'string' && start ? start + '-' + (typeof end === 'string' ? end : '') : ''
