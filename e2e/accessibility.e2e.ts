@@ -379,6 +379,25 @@ const PAGES: BuiltPage[] = [
       },
     ],
   },
+  // group-buy vouchers
+  { path: 'pages/pages/home/templateStyle/shopDetail', url: '/#/pages/pages/home/templateStyle/shopDetail?id=9014', ready: (t) => t.locator('[data-test="review"]').first() },
+  { path: 'pages/pages/home/groupModule/groupDetail', url: '/#/pages/pages/home/groupModule/groupDetail?groupid=401&shopid=9014', ready: (t) => t.locator('[data-test="meal-title"]') },
+  {
+    path: 'pages/pages/home/groupModule/confirmOrder',
+    url: '/#/pages/pages/home/groupModule/confirmOrder?id=401',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="confirm-store"]', { hasText: '福田烤鸭' }),
+    then: [
+      {
+        name: 'pay-password drawer',
+        step: async (page) => {
+          await top(page).locator('[data-code="jfpay"]').click()
+          await top(page).locator('[data-test="submit"]').click()
+        },
+      },
+    ],
+  },
+  { path: 'pages/pages/home/groupModule/groupOrderDetail', url: '/#/pages/pages/home/groupModule/groupOrderDetail?id=7002', signedIn: true, ready: (t) => t.locator('[data-test="order-code"]') },
 ]
 
 test.beforeEach(async ({ request }) => {
@@ -524,6 +543,21 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
   // local life and pay at store
   { name: 'local life', url: '/#/pages/pages/home/templateStyle/localLife', signedIn: true, controls: ['[aria-label="返回"]', '[data-test="place"]', '[data-test="scan"]', '[data-test="search"]'] },
   { name: 'pay at store', url: '/#/pages/pages/home/templateStyle/localPay?id=9001', signedIn: true, controls: ['.pay-row', '[data-test="pay"]'] },
+  // group-buy vouchers
+  {
+    name: 'store page',
+    url: '/#/pages/pages/home/templateStyle/shopDetail?id=9014',
+    open: (page) => top(page).locator('[data-test="review"]').first().waitFor(),
+    controls: ['[aria-label="返回"]', '[data-test="env-more"]', '[data-test="call"]', '[data-test="navigate"]', '[data-test="store-tab"]', '[data-test="more-vouchers"]', '[data-test="dish-more"]', '[data-test="reviews-line"]'],
+  },
+  { name: 'voucher page', url: '/#/pages/pages/home/groupModule/groupDetail?groupid=401&shopid=9014', controls: ['[data-test="meal-tab"] >> nth=0', '[data-test="meal-reviews"]', '[data-test="buy"]'] },
+  { name: 'voucher confirmation', url: '/#/pages/pages/home/groupModule/confirmOrder?id=401', signedIn: true, controls: ['.pay-row', '[data-test="submit"]'] },
+  {
+    name: 'voucher order',
+    url: '/#/pages/pages/home/groupModule/groupOrderDetail?id=7002',
+    signedIn: true,
+    controls: ['[aria-label="返回"]', '[data-test="order-call"]', '[data-test="order-navigate"]', '[data-test="copy"]', '[data-test="order-action"]'],
+  },
 ]
 
 for (const t of TARGETS) {
