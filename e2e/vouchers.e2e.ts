@@ -47,10 +47,17 @@ test.describe('the store page', () => {
     await expect(p.locator('[data-test="recommend"]')).toBeVisible()
     await shot(page, 'shop-detail')
 
+    // A failed page is asked for again at the next tap, not skipped.
+    await control(request, 'next', { path: 'physicalStoreGrouponModule/groupon/listByStoreId', code: 500, message: '服务繁忙' })
+    await p.locator('[data-test="more-vouchers"]').click()
+    await expect(toast(page, '服务繁忙')).toBeVisible()
+    await expect(cards).toHaveCount(6)
     for (const n of [12, 13]) {
       await p.locator('[data-test="more-vouchers"]').click()
       await expect(cards).toHaveCount(n)
     }
+    const pages = (await sent(request, 'physicalStoreGrouponModule/groupon/listByStoreId')).map((r) => r.query.pageNo)
+    expect(pages).toEqual(['1', '2', '2', '3'])
     await expect(p.locator('[data-test="more-vouchers"]')).toHaveCount(0)
 
     // Wherever the page stands, a tab brings its heading to the top; the last one goes as far as the page does.
@@ -235,6 +242,30 @@ test('an unpaid order: the time left ticks, "立即支付" pays it by its id aft
   await expect.poll(() => route(page), { timeout: 4000 }).toBe(ORDER)
   expect((await topOf(page))?.options).toEqual({ id: '7001' })
   await expect(p.locator('[data-test="order-status"]')).toContainText('待到店使用')
+})
+
+test('an order past its 30 minutes shows 00:00:00 and is not asked for again', async ({ page, request }) => {
+  await control(request, 'state', { key: 'grouponOrders.0.createTime', value: localText(new Date(Date.now() - 40 * 60_000)) })
+  await signIn(page, request)
+  await open(page, ORDER + '?id=7001')
+  await expect(top(page).locator('[data-test="pay-left"]')).toHaveText('00:00:00内不付款订单将自动取消')
+  await page.waitForTimeout(1500)
+  await expect(top(page).locator('[data-test="pay-left"]')).toHaveText('00:00:00内不付款订单将自动取消')
+  expect(await sent(request, 'orderModule/physicalStoreGrouponOrder/detail')).toHaveLength(1)
+})
+
+test('the confirmation failed: no button to pay until the voucher is back with the network', async ({ page, request, context }) => {
+  await signIn(page, request)
+  await control(request, 'next', { path: DETAIL_PATH, code: 500, message: '服务繁忙' })
+  await open(page, CONFIRM + '?id=401')
+  await expect(top(page).getByRole('button', { name: '重新加载' })).toBeVisible()
+  await expect(top(page).locator('[data-test="submit"]')).toBeDisabled()
+  await shot(page, 'voucher-confirm-failed')
+  await context.setOffline(true)
+  await context.setOffline(false)
+  await page.evaluate(() => window.dispatchEvent(new Event('online')))
+  await expect(top(page).locator('[data-test="confirm-price"]')).toHaveText('¥38')
+  await expect(top(page).locator('[data-test="submit"]')).toBeEnabled()
 })
 
 test('points without a pay password: the dialog and nothing sent', async ({ page, request }) => {
