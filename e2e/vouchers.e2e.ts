@@ -202,6 +202,15 @@ test('buying by WeChat Pay: a cancelled wallet stays and leaves an unpaid order,
   await shot(page, 'voucher-order-paid')
   await page.goBack()
   await expect.poll(() => route(page)).toBe('pages/tabBar/home')
+
+  // The cancelled one waits unpaid in the voucher tab, under the paid one.
+  await open(page, 'pages/pages/my/order/order?type=0')
+  await top(page).locator('.nav-row__item', { hasText: '团购订单' }).click()
+  const rows = top(page).locator('[data-test="groupon-row"]')
+  await expect(rows.nth(0)).toContainText('招牌烤鸭')
+  await expect(rows.nth(0)).toContainText('待使用')
+  await expect(rows.nth(1)).toContainText('招牌烤鸭')
+  await expect(rows.nth(1)).toContainText('未付款')
 })
 
 test('an unpaid order: the time left ticks, "立即支付" pays it by its id after the password, a refusal keeps the page', async ({ page, request }) => {
