@@ -99,6 +99,7 @@ test('a store without vouchers marks "买单"; two reviews read "加载完成"; 
   await expect(p.locator('[data-test="store-tab"][aria-current="true"]')).toHaveText('买单')
   await expect(p.locator('[data-test="store-tab"]', { hasText: '团购' })).toHaveCount(0)
   await expect(p.locator('.shop__heading', { hasText: '团购' })).toHaveCount(0)
+  await shot(page, 'shop-detail-no-vouchers')
 
   await control(request, 'state', { key: 'localStores.12.location', value: '' })
   await open(page, SHOP + '?id=9013')
