@@ -168,8 +168,12 @@ test('the voucher page failed, then back with the network', async ({ page, reque
   await context.setOffline(false)
   await page.evaluate(() => window.dispatchEvent(new Event('online')))
   await expect(top(page).locator('[data-test="meal-title"]')).toHaveText('拿铁两杯')
-  // No list price, no reviews: no discount, no saving, no review row; a validity kind unknown leaves its line empty.
+  // No list price, no reviews: no discount, no saving, no review row.
   await expect(top(page).locator('[data-test="meal-discount"], [data-test="meal-saving"], [data-test="meal-reviews"]')).toHaveCount(0)
+  // A list price of 0 is none.
+  await open(page, MEAL + '?groupid=304&shopid=9004')
+  await expect(top(page).locator('[data-test="meal-title"]')).toHaveText('四人聚餐套餐')
+  await expect(top(page).locator('[data-test="meal-discount"], [data-test="meal-saving"], [data-test="meal-original"]')).toHaveCount(0)
 })
 
 const stateOf = async (request: Parameters<typeof sent>[0], i: number) =>
@@ -227,7 +231,8 @@ test('an unpaid order: the time left ticks, "立即支付" pays it by its id aft
   await page.clock.runFor(1000)
   await expect(p.locator('[data-test="pay-left"]')).toHaveText('00:09:57内不付款订单将自动取消')
   await page.clock.resume()
-  await expect(p.locator('[data-test="terms"]')).toBeVisible()
+  // Its voucher's validity is of a kind the app does not know: the line stays empty.
+  await expect(p.locator('[data-test="terms"] [data-test="validity"]')).toHaveText('')
   await shot(page, 'voucher-order-unpaid')
 
   await p.locator('[data-test="order-action"]', { hasText: '立即支付' }).click()
