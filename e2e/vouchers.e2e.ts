@@ -124,6 +124,19 @@ test('the store page failed, then back with the network', async ({ page, request
   await context.setOffline(false)
   await page.evaluate(() => window.dispatchEvent(new Event('online')))
   await expect(top(page).locator('[data-test="voucher-card"]')).toHaveCount(6)
+
+  // The store answered but its vouchers and reviews did not: both come with the network.
+  await control(request, 'next', { path: 'physicalStoreGrouponModule/groupon/listByStoreId', code: 500, message: '服务繁忙' })
+  await control(request, 'next', { path: 'orderModule/physicalStoreGrouponEvaluation/storeList', code: 500, message: '服务繁忙' })
+  await open(page, SHOP + '?id=9013')
+  await expect(top(page).locator('.shop__name')).toHaveText('深南咖啡')
+  await expect(toast(page, '服务繁忙')).toBeVisible()
+  await expect(top(page).locator('[data-test="voucher-card"], [data-test="review"]')).toHaveCount(0)
+  await context.setOffline(true)
+  await context.setOffline(false)
+  await page.evaluate(() => window.dispatchEvent(new Event('online')))
+  await expect(top(page).locator('[data-test="voucher-card"]')).toHaveCount(1)
+  await expect(top(page).locator('[data-test="review"]')).toHaveCount(2)
 })
 
 test('the voucher page: a tab per voucher, another tab loads its voucher, a refused one keeps the last, "立即团购" opens the confirmation', async ({ page, request }) => {
