@@ -16,6 +16,7 @@ describe('voucher card', () => {
     ['flash sale at its list price', { price: 100, originalPrice: 100, grouponType: 2 }, { price: '¥100', discount: '10折', label: '秒杀', saving: null, sold: null }],
     ['no list price', { price: 45, grouponType: 2 }, { price: '¥45', discount: null, label: '秒杀', saving: null, sold: null }],
     ['a list price of 0', { price: 45, originalPrice: 0, grouponType: 1 }, { price: '¥45', discount: null, label: '购买', saving: null, sold: '已售0' }],
+    ['a kind neither ordinary nor flash', { price: 45, grouponType: 3, salesNum: 5 }, { price: '¥45', discount: null, label: '秒杀', saving: null, sold: null }],
   ])('%s', (_, v, want) => {
     const w = card(v)
     expect({
