@@ -1,0 +1,61 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { recycledReadingOrders } from './a11y'
+import { SERVER, prepare, resetServer, shot, topOf } from './helpers'
+
+const BUYER = { token: 'tvl-seed-token-10001', userId: 10001, isPay: 1 }
+const top = (page: Page) => page.locator('.tvl-frame:visible')
+
+/** Keeps the first `n` records of a seeded list. */
+async function keep(request: APIRequestContext, key: string, n: number): Promise<void> {
+  const { value } = (await (await request.get(SERVER + '/__control/state?key=' + key)).json()) as { value: unknown[] }
+  await request.post(SERVER + '/__control/state', { data: { key, value: value.slice(0, n) } })
+}
+
+/** How far each row's box of a recycled list reaches past the list or into the next row (0 when it fits). */
+const overflow = (within: Locator) =>
+  within.locator('.recycled-rows').evaluate((list) => {
+    const rows = [...list.querySelectorAll<HTMLElement>(':scope > .recycled-rows__row')].map((b) => b.getBoundingClientRect()).sort((a, b) => a.top - b.top)
+    const end = list.getBoundingClientRect().bottom
+    return rows.map((r, i) => Math.max(0, Math.round(r.bottom - (rows[i + 1]?.top ?? end))))
+  })
+
+test.beforeEach(async ({ page, request }) => {
+  await resetServer(request)
+  await prepare(page, BUYER)
+})
+
+test('review centre: a tab whose one row is taller than the last tab\'s shows all of it, and its picture opens', async ({ page, request }) => {
+  // One item waiting for a review (a short row), one review with pictures (a tall one).
+  await keep(request, 'pendingReviews', 1)
+  await keep(request, 'ownReviews', 2)
+  await page.goto('/#/pages/pages/evaluation/list')
+  const cards = top(page).locator('[data-test="review-card"]')
+  await expect(cards).toHaveCount(1)
+  await top(page).getByText('有图评价').click()
+  await expect(cards.first()).toContainText('您还可以继续追评')
+  await expect.poll(() => overflow(top(page))).toEqual([0])
+  await expect(cards.first().getByRole('button', { name: '追评' })).toBeVisible()
+  await shot(page, 'review-centre-tall-row')
+  await top(page).getByRole('button', { name: '查看图片4' }).click()
+  await expect.poll(async () => (await topOf(page))?.route).toBe('pages/common/images/images')
+  await page.goBack()
+  // And back to a shorter row: the list gives up the height it no longer needs.
+  await top(page).getByText(/待评价/).click()
+  await expect(cards.first()).toContainText('评价')
+  await expect.poll(() => overflow(top(page))).toEqual([0])
+  const [list, card] = await Promise.all([top(page).locator('.recycled-rows').boundingBox(), top(page).locator('.recycled-rows__row').boundingBox()])
+  expect(list!.height).toBeLessThanOrEqual(card!.height + 1)
+})
+
+test('a recycled list is read in row order after its boxes were handed other rows', async ({ page }) => {
+  await page.goto('/#/pages/pages/evaluation/list')
+  await expect(top(page).locator('[data-test="review-card"]').first()).toBeVisible()
+  const scroller = top(page).locator('.tvl-scroll')
+  for (const y of [600, 1400, 900]) {
+    await scroller.evaluate((el, to) => (el.scrollTop = to), y)
+    await page.waitForTimeout(300)
+    const [order] = await recycledReadingOrders(page)
+    expect(order.length).toBeGreaterThan(3)
+    expect(order).toEqual([...order].sort((a, b) => a - b))
+  }
+})
