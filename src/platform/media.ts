@@ -88,7 +88,8 @@ async function previewImage(opts: { urls: string[]; current?: number }): Promise
   const [{ showImagePreview }] = await Promise.all([import('vant'), vantStyle(() => import('vant/es/image-preview/style'))])
   const urls = opts.urls.filter((u) => typeof u === 'string' && u)
   if (!urls.length) return
-  showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, opts.current ?? 0), urls.length - 1), closeOnPopstate: true })
+  // One picture has no pages to count: "1 / 1" only in the way.
+  showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, opts.current ?? 0), urls.length - 1), showIndex: urls.length > 1, closeOnPopstate: true })
 }
 
 const onlyCamera = (s?: ('album' | 'camera')[]) => !!s && s.length === 1 && s[0] === 'camera'
