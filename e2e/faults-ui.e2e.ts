@@ -59,3 +59,13 @@ test('a recycled list is read in row order after its boxes were handed other row
     expect(order).toEqual([...order].sort((a, b) => a - b))
   }
 })
+
+test('the address form\'s 定位 notice shows at the top of the screen', async ({ page }) => {
+  await page.goto('/#/pages/pages/my/setting/invoice-address')
+  await top(page).getByText('定位', { exact: true }).click()
+  const notice = page.locator('.van-toast', { hasText: '开启定位权限后，精准定位您的收货地址' })
+  await expect(notice).toBeVisible()
+  await shot(page, 'address-locate-notice')
+  // In the top quarter of the 844 px screen, not its middle.
+  await expect.poll(async () => notice.evaluate((el) => el.getBoundingClientRect().top + el.getBoundingClientRect().height / 2)).toBeLessThan(844 / 4)
+})
