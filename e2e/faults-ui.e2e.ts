@@ -69,3 +69,33 @@ test('the address form\'s 定位 notice shows at the top of the screen', async (
   // In the top quarter of the 844 px screen, not its middle.
   await expect.poll(async () => notice.evaluate((el) => el.getBoundingClientRect().top + el.getBoundingClientRect().height / 2)).toBeLessThan(844 / 4)
 })
+
+/** Scripts the next answer of `path` as the server's own answer to `query` with its first row changed by `change`. */
+async function firstRowChanged(request: APIRequestContext, path: string, query: Record<string, string>, rows: (data: any) => any[], change: Record<string, unknown>, legacy = false) {
+  const res = await request.get(SERVER + path + '?' + new URLSearchParams(query), { headers: { token: BUYER.token, appId: 'TAVL' } })
+  const body = await res.json()
+  const data = legacy ? body.data.data : body.data
+  Object.assign(rows(data)[0], change)
+  await request.post(SERVER + '/__control/next', { data: legacy ? { path, code: 1, body: data } : { path, code: 0, body: data } })
+}
+
+const PROGRAM_TEXT = /\[object Object\]|undefined|NaN/
+const odd = { amount: 1 }
+
+test('browsing history: a price and a name that are records show as "-" and nothing', async ({ page, request }) => {
+  await firstRowChanged(request, '/api/tvlFrontStage/userModule/person/listBrowseHistory', { isAll: 'true', type: 'PRODUCT', pageNo: '1', pageSize: '10' }, (d) => d.dataList, { productPrice: odd, productName: odd })
+  await page.goto('/#/pages/pages/my/goodsHistory')
+  await expect(top(page).locator('.goods-line', { hasText: /^￥-$/ })).toHaveCount(1)
+  await shot(page, 'history-record-price')
+  await expect(top(page).getByText(PROGRAM_TEXT)).toHaveCount(0)
+})
+
+test('points: a record whose time and remark are records shows them empty', async ({ page, request }) => {
+  await firstRowChanged(request, '/api/person/pointList', { type: 'all', page: '1', pageSize: '10' }, (d) => d, { time: odd, remarks: odd }, true)
+  await page.goto('/#/pages/pages/my/wallet/integral?point=5000')
+  const first = top(page).locator('[data-test="points-row"]').first()
+  await expect(first).toBeVisible()
+  await expect(first.locator('.integral__time')).toHaveText('')
+  await shot(page, 'points-record-time')
+  await expect(top(page).getByText(PROGRAM_TEXT)).toHaveCount(0)
+})
