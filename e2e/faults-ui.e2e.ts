@@ -99,3 +99,26 @@ test('points: a record whose time and remark are records shows them empty', asyn
   await shot(page, 'points-record-time')
   await expect(top(page).getByText(PROGRAM_TEXT)).toHaveCount(0)
 })
+
+test('on a slow server the money and count figures show they are loading, never a false 0 or an empty list', async ({ page, request }) => {
+  for (const path of ['financeModule/account/getAccountByType', 'financeModule/account/listPageAccountDetailByType', 'api/coupon/getCouponGroup', 'userModule/person/count']) {
+    await request.post(SERVER + '/__control/delay', { data: { path, ms: 3000 } })
+  }
+  const pages = [
+    { route: 'pages/pages/my/wallet/balance', figures: ['[data-test="balance-amount"]'], then: ['200.00'] },
+    { route: 'pages/pages/my/wallet/wallet', figures: ['[data-test="wallet-balance"]', '[data-test="wallet-coupons"]'], then: ['￥200.00', '3张'] },
+    { route: 'pages/tabBar/my', figures: ['.my-wallet__item', '.my-colls__item'], then: ['5000', '12'] },
+  ]
+  for (const p of pages) {
+    await page.goto('about:blank')
+    await page.goto('/#/' + p.route)
+    for (const f of p.figures) await expect(top(page).locator(f).first().locator('[data-test="figure-loading"]')).toBeVisible()
+    if (p.route.endsWith('balance')) {
+      await expect(top(page).getByText('加载中').first()).toBeVisible()
+      await expect(top(page).getByText('暂无明细')).toHaveCount(0)
+    }
+    await shot(page, 'figures-loading-' + p.route.split('/').pop())
+    await expect(top(page).locator(p.figures[0]).first()).not.toContainText(/^0|￥0|0元/)
+    for (const [i, f] of p.figures.entries()) await expect(top(page).locator(f).first()).toContainText(p.then[i], { timeout: 8000 })
+  }
+})

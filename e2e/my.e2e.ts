@@ -97,8 +97,9 @@ test('a profile answer of the wrong shape is the server\'s failure: its fixed te
   await prepare(page, BUYER)
   for (const body of ['not a profile', null]) {
     await control(request, 'next', { path: 'userModule/person/personalInfo', code: 0, body })
+    // A fresh launch each time: the scripted answer is the first the tab gets.
+    await page.goto('about:blank')
     await page.goto('/#/pages/tabBar/my')
-    await page.reload()
     const my = top(page)
     await expect(page.locator('.van-toast', { hasText: '获取个人信息失败' })).toBeVisible()
     await expect(my.locator('[data-test="load-failed"]')).toContainText('获取个人信息失败')
