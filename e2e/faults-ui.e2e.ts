@@ -122,3 +122,29 @@ test('on a slow server the money and count figures show they are loading, never 
     for (const [i, f] of p.figures.entries()) await expect(top(page).locator(f).first()).toContainText(p.then[i], { timeout: 8000 })
   }
 })
+
+/** Whether the button draws its turning ring, the loading state of a button whose action is under way. */
+const ringed = (button: Locator) => button.evaluate((el) => el.getAttribute('aria-busy') === 'true' && getComputedStyle(el, '::before').animationName === 'tvl-busy')
+
+test('on a slow server a submit shows at once that it is under way, and stops showing it when the answer comes', async ({ page, request }) => {
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true }))
+  await request.post(SERVER + '/__control/delay', { data: { path: 'afterSaleModule/afterSale/addFeedBack', ms: 3000 } })
+  await page.goto('/#/pages/pages/my/suggestions')
+  await top(page).getByPlaceholder('请填写问题描述以便我们提供更好的帮助').fill('结算页偶尔卡住')
+  const submit = top(page).locator('[data-test="suggest-submit"]')
+  await submit.click()
+  expect(await ringed(submit)).toBe(true)
+  await shot(page, 'suggest-submitting')
+  await expect(page.getByText('您的反馈我们已收到，我们会尽快处理您的问题')).toBeVisible({ timeout: 8000 })
+  expect(await ringed(submit)).toBe(false)
+
+  // One that shows the loading toast instead: an order cancelled from its card.
+  await request.post(SERVER + '/__control/delay', { data: { path: 'orderModule/order/cancelOrder', ms: 3000 } })
+  await page.goto('about:blank')
+  await page.goto('/#/pages/pages/my/order/order?type=1')
+  await top(page).locator('[data-test="order-card"]', { hasText: '泰国金枕榴莲' }).getByRole('button', { name: '取消订单' }).click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast', { hasText: '提交中' })).toBeVisible()
+  await shot(page, 'order-cancelling')
+  await expect(top(page).getByText('暂无订单')).toBeVisible({ timeout: 8000 })
+})
