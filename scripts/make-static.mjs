@@ -52,6 +52,9 @@ const pictures = {
   'talent-wold': svg(80, 80, `<circle cx="40" cy="40" r="38" fill="#fdecec"/><circle cx="40" cy="40" r="18" fill="none" stroke="${RED}" stroke-width="4"/><path d="M22 40h36M40 22c-6 6-6 30 0 36M40 22c6 6 6 30 0 36" fill="none" stroke="${RED}" stroke-width="3"/>`),
   'talent-gold': svg(80, 80, `<circle cx="40" cy="40" r="38" fill="#fdecec"/><circle cx="40" cy="36" r="14" fill="#f5a623"/><path d="M40 28l2.6 5.3 5.8.8-4.2 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.2-4.1 5.8-.8z" fill="#fff"/><path d="M32 48l-4 12 6-2 4 5 2-11M48 48l4 12-6-2-4 5-2-11" fill="${RED}"/>`),
   'store-audit': svg(240, 180, `<ellipse cx="120" cy="160" rx="80" ry="10" fill="#eee"/><rect x="70" y="28" width="84" height="112" rx="10" fill="#f3f3f3" stroke="#ddd" stroke-width="3"/><path d="M86 56h52M86 78h52M86 100h30" stroke="#ccc" stroke-width="6" stroke-linecap="round"/><circle cx="158" cy="118" r="24" fill="#fff" stroke="${RED}" stroke-width="4"/><path d="M158 104v15l9 6" fill="none" stroke="${RED}" stroke-width="4" stroke-linecap="round"/>`),
+  // Today's specials: the header's title picture and the flash-sale mark of a row.
+  'spike-header': svg(160, 40, `<text x="80" y="30" font-size="26" font-weight="700" text-anchor="middle" fill="#fff" font-family="Noto Sans CJK SC, sans-serif" font-style="italic">今日特价</text>`),
+  'spike-icon': svg(40, 40, `<circle cx="20" cy="20" r="19" fill="${RED}"/><path d="M23 6L11 23h8l-3 11 13-18h-8z" fill="#fff"/>`),
   'logo': svg(120, 120, `<rect width="120" height="120" rx="28" fill="${RED}"/><path d="M34 42h52M60 42v44" stroke="#fff" stroke-width="12" stroke-linecap="round"/>`),
 }
 

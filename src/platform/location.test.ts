@@ -41,6 +41,13 @@ describe('browser location', () => {
     expect(pos.latitude).toBeCloseTo(wgs84ToGcj02(DEVICE.latitude, DEVICE.longitude).latitude, 9)
   })
 
+  it('names the nearest point of interest when the service lists one', async () => {
+    fakes.http.on(/regeo/, { status: '1', regeocode: { addressComponent: { province: '浙江省', city: '杭州市', district: '西湖区' }, pois: [{ name: '西湖风景名胜区' }, { name: '断桥' }] } })
+    const pos = await browserLocation().getLocation()
+    expect(pos.address).toEqual({ province: '浙江省', city: '杭州市', district: '西湖区', poiName: '西湖风景名胜区' })
+    expect(fakes.http.lastCall(/regeo/)?.data).toMatchObject({ extensions: 'all' })
+  })
+
   it('a refused position asks no map service', async () => {
     vi.stubGlobal('navigator', { geolocation: { getCurrentPosition: (_ok: unknown, no: (e: unknown) => void) => no({ message: 'denied' }) } })
     await expect(browserLocation().getLocation()).rejects.toThrow('getLocation:fail denied')
