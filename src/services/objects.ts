@@ -271,3 +271,6 @@ export function shownText(value: unknown, empty = ''): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return empty
 }
+
+/** The same helper under its earlier name, for code written before the two were one. */
+export const fieldText = (value: unknown): string => shownText(value)
