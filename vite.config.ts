@@ -179,6 +179,8 @@ export default defineConfig(({ mode, command }) => ({
               debugName: 'sub-packages',
               name: (id: string) => {
                 const path = id.replace(/\\/g, '/')
+                // Merchant onboarding's seven pages open together and from no other page: a chunk of their own.
+                if (path.includes('/src/pages/pages/my/store/')) return 'pkg-pages-pages-my-store'
                 const root = SUB_PACKAGES.find((r) => path.includes('/src/' + r + '/'))
                 return root ? 'pkg-' + root.replace(/\//g, '-') : null
               },
