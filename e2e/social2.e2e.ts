@@ -94,6 +94,11 @@ test('another user: TA tabs, no tab bar, unfollow after the dialog, and the foll
   await expect(follow).toHaveText('关注')
   await shot(page, 'social-profile-other')
 
+  await p.locator('[data-test="count-likes"]').click()
+  await expect(page.locator('[data-test="likes-popup"]')).toContainText('- 获赞数1次 -')
+  await page.locator('[data-test="likes-popup"]').getByRole('button', { name: '我知道了' }).click()
+  await expect(page.locator('[data-test="likes-popup"]')).toBeHidden()
+
   // Scrolled past the top block, the tab row stays under the header.
   const tabs = p.locator('[data-test="profile-tabs"]')
   await expect(tabs).toHaveAttribute('data-stuck', '0')
