@@ -4,8 +4,9 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installPorts } from '@/platform'
 import { ports } from '@/platform/ports'
-import { setPageLoaders, setTabBar, launch, installHistory, initialAddress, getCurrentPages, navigateTo } from '@/platform/runtime'
+import { setPageLoaders, setFirstRequests, setTabBar, launch, installHistory, initialAddress, getCurrentPages, navigateTo } from '@/platform/runtime'
 import { pageLoaders, loadedPages } from './pageLoaders'
+import { firstRequests } from './firstRequests'
 import Tabbar from '@/components/Tabbar.vue'
 import { installStores } from '@/store'
 import { installServices } from '@/services'
@@ -43,6 +44,7 @@ async function boot(): Promise<void> {
   installStores(app)
   installServices(app)
   setPageLoaders(pageLoaders(), loadedPages())
+  setFirstRequests(firstRequests)
   setTabBar(Tabbar)
   await sheets
   await shellPicturePainted()

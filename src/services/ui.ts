@@ -5,6 +5,7 @@
 import { toText } from './objects'
 import { ports, type ToastPosition } from '@/platform/ports'
 import { $console } from './console'
+import { afterPaint } from '@/platform/afterPaint'
 
 export type ToastType = 'success' | 'fail' | 'normal'
 export interface ShowToastOptions {
@@ -109,6 +110,22 @@ export const loading = {
     }
     return Promise.resolve()
   },
+}
+
+/** The loading toast for a request sent in a tap's task, from the frame after the tap's paint until its answer. */
+export function loadingAfterPaint(answer: Promise<unknown>): void {
+  let done = false
+  let shown = false
+  const end = () => {
+    if (shown) void loading.hide()
+    done = true
+  }
+  answer.then(end, end)
+  afterPaint(() => {
+    if (done) return
+    shown = true
+    void loading.show()
+  })
 }
 
 /** A plain short toast. */

@@ -6,6 +6,7 @@ export {
   getCurrentPages,
   systemBack,
   setPageLoaders,
+  setFirstRequests,
   launch,
   type PageInfo,
 } from './stack'

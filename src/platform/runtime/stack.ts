@@ -7,6 +7,8 @@ import { onReconnect } from './reconnect'
 import { afterPaint } from '../afterPaint'
 
 export type PageLoader = () => Promise<{ default: Component }>
+/** A page's first request, a function of its query; nothing when the query asks for none. */
+export type FirstRequest = (query: Record<string, string>) => Promise<unknown> | null | undefined
 
 /** "loading" until the page's module arrives, "failed" while it could not be loaded. */
 export type EntryState = 'loading' | 'ready' | 'failed'
@@ -33,6 +35,26 @@ export function setPageLoaders(map: Record<string, PageLoader>, loaded: Record<s
   stopWatching = null
 }
 
+let firstRequests: Record<string, FirstRequest> = {}
+/** The pages whose first request starts with their navigation, beside the fetch of their code. */
+export function setFirstRequests(table: Record<string, FirstRequest>): void {
+  firstRequests = table
+}
+
+function startFirst(path: string, query: Record<string, string>): Promise<unknown> | null {
+  const start = firstRequests[path]
+  if (!start) return null
+  try {
+    const answer = start(query) ?? null
+    // The page decides what a failure shows; until it takes the answer, a failure is no one's.
+    answer?.catch(() => undefined)
+    return answer
+  } catch (err) {
+    console.error('[router] first request failed to start: ' + path, err)
+    return null
+  }
+}
+
 function refuse(url: string, why: string): Promise<never> {
   console.error('[router] refused "' + url + '": ' + why)
   return Promise.reject(new Error('navigate:fail ' + why))
@@ -41,9 +63,11 @@ function refuse(url: string, why: string): Promise<never> {
 // The entry goes on the stack at once, so its frame (bar, loading state) paints on the tap; the
 // page fills it when its module arrives. The module is asked for only once that frame is on
 // screen: starting a load inserts the page's whole preload list in the same task, which held the
-// first paint back by a few hundred milliseconds on a slow phone.
+// first paint back by a few hundred milliseconds on a slow phone. The page's first request, a
+// small one, leaves at once: its answer travels while the frame paints and the code arrives.
 function makeEntry(path: string, query: Record<string, string>): StackEntry {
   const ctx = createPageContext(path, query)
+  ctx.first = startFirst(path, query)
   const win = windowOf(path)
   ctx.view.title = win.navigationBarTitleText ?? ''
   ctx.view.backgroundColor = win.navigationBarBackgroundColor
