@@ -4,9 +4,10 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installPorts } from '@/platform'
 import { ports } from '@/platform/ports'
-import { setPageLoaders, setFirstRequests, setTabBar, launch, installHistory, initialAddress, getCurrentPages, navigateTo } from '@/platform/runtime'
+import { setPageLoaders, setFirstRequests, setNextPages, setTabBar, launch, installHistory, initialAddress, getCurrentPages, navigateTo } from '@/platform/runtime'
 import { pageLoaders, loadedPages } from './pageLoaders'
 import { firstRequests } from './firstRequests'
+import { nextPages } from './nextPages'
 import Tabbar from '@/components/Tabbar.vue'
 import { installStores } from '@/store'
 import { installServices } from '@/services'
@@ -45,6 +46,7 @@ async function boot(): Promise<void> {
   installServices(app)
   setPageLoaders(pageLoaders(), loadedPages())
   setFirstRequests(firstRequests)
+  setNextPages(nextPages)
   setTabBar(Tabbar)
   await sheets
   await shellPicturePainted()

@@ -7,6 +7,7 @@ export {
   systemBack,
   setPageLoaders,
   setFirstRequests,
+  setNextPages,
   launch,
   type PageInfo,
 } from './stack'

@@ -5,6 +5,7 @@ import { ENTRY_PAGE, isPagePath, routeOf, windowOf } from '@/pages'
 import { ports } from '../ports'
 import { onReconnect } from './reconnect'
 import { afterPaint } from '../afterPaint'
+import { whenNetworkQuiet } from '../networkQuiet'
 
 export type PageLoader = () => Promise<{ default: Component }>
 /** A page's first request, a function of its query; nothing when the query asks for none. */
@@ -53,6 +54,32 @@ function startFirst(path: string, query: Record<string, string>): Promise<unknow
     console.error('[router] first request failed to start: ' + path, err)
     return null
   }
+}
+
+let nextPages: Record<string, readonly string[]> = {}
+/** The pages each page most leads to: their code is fetched once it has painted and the network is quiet. */
+export function setNextPages(table: Record<string, readonly string[]>): void {
+  nextPages = table
+}
+
+// The code comes in ahead of the tap; a failure is left for the opening to try again.
+function preload(path: string): void {
+  const load = loaders[path]
+  if (modules.has(path) || !load) return
+  load().then(
+    (m) => void modules.set(path, markRaw(m.default)),
+    () => undefined,
+  )
+}
+
+function prepareNext(ctx: PageContext): void {
+  const next = nextPages[ctx.route]
+  if (!next?.length) return
+  afterPaint(() =>
+    whenNetworkQuiet(() => {
+      if (stack.some((e) => e.ctx === ctx)) next.forEach(preload)
+    }),
+  )
 }
 
 function refuse(url: string, why: string): Promise<never> {
@@ -126,8 +153,18 @@ function hideTop(): void {
   fireHook(t.ctx, 'hide')
 }
 
+/** Pages off the stack whose parts are still in the document, until the next paint. */
+export const leaving = shallowReactive<StackEntry[]>([])
+
+// The page hears its unload at once; its parts come down after the page beneath has painted, so
+// a back is the paint of what was beneath, not the work of taking a whole page apart first.
 function unload(entry: StackEntry): void {
   fireHook(entry.ctx, 'unload')
+  leaving.push(entry)
+  afterPaint(() => {
+    const i = leaving.indexOf(entry)
+    if (i >= 0) leaving.splice(i, 1)
+  })
 }
 
 /** Called by the frame once the page component has mounted. */
@@ -137,6 +174,7 @@ export function pageMounted(ctx: PageContext): void {
   fireHook(ctx, 'load', ctx.options)
   if (top()?.ctx === ctx) fireHook(ctx, 'show')
   fireHook(ctx, 'ready')
+  prepareNext(ctx)
 }
 
 function showTop(): void {
