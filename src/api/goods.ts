@@ -3,7 +3,7 @@
  * (the first requests' table), so both ask the same way.
  */
 import { $request } from '@/services/request'
-import { loadingAfterPaint } from '@/services/ui'
+import { loadingIfSlow } from '@/services/ui'
 
 /** Product ids are digits; anything else is not asked for. */
 export const ID_SHAPE = /^\d{1,19}$/
@@ -29,12 +29,12 @@ export function goodsDetail(productId: string, productActivityId: string, showLo
 
 /**
  * The goods page's first request, a function of its query; none for an id that is not one. It
- * leaves in the tap's task, and its loading toast waits for the page's frame to paint first.
+ * leaves in the tap's task; its loading toast shows only if the answer is slow.
  */
 export function goodsFirstRequest(query: Record<string, string>): Promise<unknown> | null {
   const id = productIdFromQuery(query)
   if (!ID_SHAPE.test(id)) return null
   const answer = goodsDetail(id, query.productActivityId ?? '', false)
-  loadingAfterPaint(answer)
+  loadingIfSlow(answer)
   return answer
 }

@@ -5,7 +5,6 @@
 import { toText } from './objects'
 import { ports, type ToastPosition } from '@/platform/ports'
 import { $console } from './console'
-import { afterPaint } from '@/platform/afterPaint'
 
 export type ToastType = 'success' | 'fail' | 'normal'
 export interface ShowToastOptions {
@@ -112,20 +111,22 @@ export const loading = {
   },
 }
 
-/** The loading toast for a request sent in a tap's task, from the frame after the tap's paint until its answer. */
-export function loadingAfterPaint(answer: Promise<unknown>): void {
-  let done = false
+/**
+ * The loading toast of a page's load, only when its answer is slow to come: a toast shown and
+ * taken down again within a moment says nothing, and taking it down works out the layout of the
+ * whole document in the middle of the page's first drawing.
+ */
+export function loadingIfSlow(answer: Promise<unknown>, ms = 400): void {
   let shown = false
-  const end = () => {
-    if (shown) void loading.hide()
-    done = true
-  }
-  answer.then(end, end)
-  afterPaint(() => {
-    if (done) return
+  const timer = setTimeout(() => {
     shown = true
     void loading.show()
-  })
+  }, ms)
+  const end = () => {
+    clearTimeout(timer)
+    if (shown) void loading.hide()
+  }
+  answer.then(end, end)
 }
 
 /** A plain short toast. */
