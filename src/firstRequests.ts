@@ -6,7 +6,11 @@
  */
 import type { FirstRequest } from '@/platform/runtime/stack'
 import { goodsFirstRequest } from '@/api/goods'
+import { $request } from '@/services/request'
+import { $storage } from '@/services/storage'
 
 export const firstRequests: Record<string, FirstRequest> = {
   'pages/pages/mall/goods': goodsFirstRequest,
+  // The signed-in user's profile, the block "我的" opens on.
+  'pages/tabBar/my': () => ($storage.get('token') ? $request.get_new('userModule/person/personalInfo') : null),
 }

@@ -80,27 +80,27 @@ describe('a page whose first request left with its navigation', () => {
     }
   }
 
-  it('asks before its code has arrived, takes that answer, and a retry after its failure asks anew', async () => {
-    let arrive!: () => void
+  it('asks before its code has arrived and takes that answer; when it failed, the page asks for itself', async () => {
+    const arrivals: (() => void)[] = []
     const asked: Record<string, string>[] = []
-    const fetch = vi.fn(async () => 'fresh')
-    let shown: ReturnType<typeof loadState<string>> | null = null
+    const fetch = vi.fn().mockRejectedValueOnce({ code: 1, message: '商品不存在' }).mockResolvedValue('fresh')
+    const shown: ReturnType<typeof loadState<string>>[] = []
     const Goods = defineComponent({
       setup() {
         const s = loadState<string>({ fetch, first: true })
-        shown = s
+        shown.push(s)
         onLoad(() => void s.load())
         return () => h('p', s.status.value)
       },
     })
     setPageLoaders({
       'pages/tabBar/home': async () => ({ default: defineComponent({ render: () => h('p', 'home') }) }),
-      [GOODS]: () => new Promise((r) => (arrive = () => r({ default: Goods }))),
+      [GOODS]: () => new Promise((r) => arrivals.push(() => r({ default: Goods }))),
     })
     setFirstRequests({
       [GOODS]: (q) => {
         asked.push(q)
-        return Promise.reject({ code: 1, message: '商品不存在' })
+        return q.id === '7' ? Promise.resolve('early') : Promise.reject(new Error('offline'))
       },
     })
     const w = mount(PageHost)
@@ -108,13 +108,18 @@ describe('a page whose first request left with its navigation', () => {
     await navigateTo(GOODS + '?id=7')
     expect(asked).toEqual([{ id: '7' }])
     await settle()
-    arrive()
+    arrivals[0]()
     await settle()
-    expect(fetch).not.toHaveBeenCalled()
-    expect(shown!.status.value).toBe('failed')
-    expect(await shown!.retry()).toBe(true)
+    expect([shown[0].value.value, fetch.mock.calls.length]).toEqual(['early', 0])
+
+    await navigateTo(GOODS + '?id=8')
+    await settle()
+    arrivals[1]?.()
+    await settle()
     expect(fetch).toHaveBeenCalledTimes(1)
-    expect(shown!.value.value).toBe('fresh')
+    expect(shown[1].status.value).toBe('failed')
+    expect(await shown[1].retry()).toBe(true)
+    expect(shown[1].value.value).toBe('fresh')
     setFirstRequests({})
     w.unmount()
   })

@@ -9,7 +9,7 @@
  * - `loadState({ fetch, apply, fail, first })`: `fetch` asks, and only the newest load's answer
  *   reaches `apply` (and `value`), only its failure `fail`. With `first`, the first load takes the
  *   answer to the request the runtime started with the page's navigation, if there is one, instead
- *   of asking again; every later load, retry included, asks anew.
+ *   of asking again (and asks itself when that one failed); every later load asks anew.
  */
 import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { onReconnect } from '@/platform/runtime/reconnect'
@@ -21,7 +21,10 @@ export interface LoadSource<T> {
   fetch: () => Promise<T>
   /** Shows an answer; an error it throws fails the load as a failed answer would. */
   apply?: (value: T) => void
-  /** The newest load failed: what the page says of it (a toast, a kept error). */
+  /**
+   * The newest load failed: what the page says of it (a toast, a kept error). It gets what
+   * `fetch` rejected with, or nothing when `apply` threw: our own error is logged, never shown.
+   */
   fail?: (error: unknown) => void
   /** Take the answer the page's navigation already asked for. Call loadState in setup for it. */
   first?: boolean
@@ -49,15 +52,27 @@ export function loadState<T>(arg: (() => Promise<unknown>) | LoadSource<T>): Loa
     if (status.value !== 'ready') status.value = 'loading'
     const taken = pending
     pending = null
+    let answer: T
+    let failure: { error: unknown } | null = null
     try {
-      const answer = await (taken ?? source.fetch())
+      // What the navigation asked failed before the page was there to say so (offline while its
+      // code was on its way, say): the page asks for itself.
+      answer = await (taken ? taken.catch(() => source.fetch()) : source.fetch())
       if (mine !== seq) return false
-      source.apply?.(answer)
-      value.value = answer
+      try {
+        source.apply?.(answer)
+        value.value = answer
+      } catch (e) {
+        console.error('[load] an answer could not be shown', e)
+        failure = { error: undefined }
+      }
     } catch (e) {
+      failure = { error: e }
+    }
+    if (failure) {
       if (mine !== seq) return false
       if (status.value !== 'ready') status.value = 'failed'
-      source.fail?.(e)
+      source.fail?.(failure.error)
       return false
     }
     status.value = 'ready'
