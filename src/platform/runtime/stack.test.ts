@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { PageHost, setPageLoaders, launch, navigateTo, redirectTo, reLaunch, navigateBack, getCurrentPages, systemBack, onLoad, onShow, onHide, onUnload, onNavigationBarButtonTap, startPullDownRefresh, onPullDownRefresh, stopPullDownRefresh } from './index'
+import { PageHost, setPageLoaders, setNextPages, launch, navigateTo, redirectTo, reLaunch, navigateBack, getCurrentPages, systemBack, onLoad, onShow, onHide, onUnload, onNavigationBarButtonTap, startPullDownRefresh, onPullDownRefresh, stopPullDownRefresh } from './index'
 import { leaving, stack } from './stack'
 import { setTabBar } from './tabBar'
 import { ports } from '../ports'
@@ -211,6 +211,18 @@ describe('page runtime', () => {
     await painted()
     await nextTick()
     expect(frames()).toHaveLength(1)
+    w.unmount()
+  })
+  it('fetches the code of the pages a screen leads to once it has painted and the network is quiet', async () => {
+    const goods = vi.fn(async () => ({ default: page('goods') }))
+    setPageLoaders({ 'pages/tabBar/home': async () => ({ default: page('home') }), 'pages/pages/mall/goods': goods })
+    setNextPages({ 'pages/tabBar/home': ['pages/pages/mall/goods'] })
+    const w = mount(PageHost)
+    await launch('')
+    await settle()
+    expect(goods).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(goods).toHaveBeenCalledTimes(1), { timeout: 3000 })
+    setNextPages({})
     w.unmount()
   })
 })

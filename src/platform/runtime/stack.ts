@@ -62,7 +62,8 @@ export function setNextPages(table: Record<string, readonly string[]>): void {
   nextPages = table
 }
 
-// The code comes in ahead of the tap; a failure is left for the opening to try again.
+// The code comes in ahead of the tap, and the page then opens complete in the tap's frame, as a
+// page opened before does; a failure is left for the opening to try again.
 function preload(path: string): void {
   const load = loaders[path]
   if (modules.has(path) || !load) return
