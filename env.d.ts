@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_USER_AGREEMENT_URL?: string
   readonly VITE_PRIVACY_URL?: string
   readonly VITE_DISTRIBUTION_HEADER_BG?: string
+  readonly VITE_SPECIAL_HEADER_BG?: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }
 declare module '*.vue' {

@@ -7,7 +7,7 @@ import { BUYER, open, throttle, timedTap, pointOf, until, touch, resetServer, fi
 export async function scrollRun(browser, { appUrl, apiUrl, list }) {
   const res = await fetch(apiUrl + list.grow.path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(list.grow.body) })
   const grown = await res.json().catch(() => ({}))
-  const { context, page, cdp } = await open(browser, appUrl + '#/' + list.route + (list.query ? '?' + list.query : ''), list.storage)
+  const { context, page, cdp } = await open(browser, appUrl + '#/' + list.route + (list.query ? '?' + list.query : ''), list.storage, list.context)
   try {
     const frame = `.tvl-frame[data-route="${list.route}"]`
     // A list behind a tab is opened by touching the tab, as the user would.

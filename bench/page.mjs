@@ -93,9 +93,9 @@ function seedStorage(entries) {
 
 const cdpOf = new WeakMap()
 
-/** A fresh context on `url` with `storage` seeded once and the probes in place. */
-export async function open(browser, url, storage) {
-  const context = await browser.newContext(VIEWPORT)
+/** A fresh context on `url` with `storage` seeded once and the probes in place; `options` add to the context's (a position). */
+export async function open(browser, url, storage, options = {}) {
+  const context = await browser.newContext({ ...VIEWPORT, ...options })
   await context.addInitScript(seedStorage, storage)
   await context.addInitScript(probes)
   const page = await context.newPage()

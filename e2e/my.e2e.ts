@@ -47,6 +47,8 @@ test('signed in: profile, figures cut to two decimals, counts, badges and the st
   await expect(my.getByRole('button', { name: /待付款/ }).locator('[data-test="badge"]')).toHaveText('1')
   await expect(my.getByRole('button', { name: /待收货/ }).locator('[data-test="badge"]')).toHaveText('1')
   await expect(my.getByRole('button', { name: /待使用/ }).locator('[data-test="badge"]')).toHaveCount(0)
+  // The after-sale cases under way in the sample data: three returns and four refunds.
+  await expect(my.getByRole('button', { name: /退款\/售后/ }).locator('[data-test="badge"]')).toHaveText('7')
   expect(await stored(page, 'nickName')).toBe('小天')
   expect(await stored(page, 'qrNumber')).toBe('TV8K2Q')
   expect(await stored(page, 'isPay')).toBe(1)

@@ -35,6 +35,9 @@ const PLACES: [string, string, number][] = [
   ['西湖风景名胜区', '龙井路1号', 7],
   ['翠湖公园', '翠湖南路67号', 8],
   ['国际大巴扎', '解放南路8号', 9],
+  ['尖沙咀钟楼', '梳士巴利道', 10],
+  ['澳门大三巴牌坊', '大三巴街', 11],
+  ['台北101', '信义路五段7号', 12],
 ]
 
 function nearest(lng: number, lat: number): Area {
@@ -57,6 +60,8 @@ export default async function map(app: FastifyInstance, ctx: Ctx) {
     const m = /^\s*(-?\d{1,3}(?:\.\d+)?)\s*,\s*(-?\d{1,2}(?:\.\d+)?)\s*$/.exec(text(ctx.input(req).location))
     if (!m) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' }
     const a = nearest(+m[1], +m[2])
+    const area = AREAS.indexOf(a)
+    const poi = PLACES.find((p) => p[2] === area)
     return {
       status: '1',
       info: 'OK',
@@ -74,6 +79,8 @@ export default async function map(app: FastifyInstance, ctx: Ctx) {
           towncode: a[6] ? `${a[5]}001000` : [],
           streetNumber: { street: a[7], number: '1号', location: `${a[0]},${a[1]}`, direction: '东', distance: '20' },
         },
+        // The provider lists the points of interest around the position only when asked for "all".
+        ...(text(ctx.input(req).extensions) === 'all' && poi ? { pois: [{ id: `B0FF${a[5]}`, name: poi[0], address: poi[1], distance: '35' }] } : {}),
       },
     }
   })

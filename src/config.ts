@@ -39,12 +39,25 @@ export const config = {
   rankingHeaderImg: env.VITE_RANKING_HEADER_IMG || apiHost + '/img/' + encodeURIComponent('榜') + '_750x400.jpg',
   /** Header picture of the distribution pages (an address on the image host); none draws their red gradient alone. */
   distributionHeaderBg: (env.VITE_DISTRIBUTION_HEADER_BG || '').trim(),
+  /** Background picture of today's specials' header (an address on the image host); none draws a red gradient. */
+  specialHeaderBg: (env.VITE_SPECIAL_HEADER_BG || '').trim(),
   /** Web middle page that posters and shares lead to. */
   middlePage: apiHost + '/tvl-app-middle-page/index.html',
   /** Account id of the mini-program that invite cards open; empty leaves it to the share plug-in. */
   miniProgramId: env.VITE_MINI_PROGRAM_ID || '',
   /** Where an invite card leads a WeChat without mini-programs. */
   miniProgramWebUrl: env.VITE_MINI_PROGRAM_WEB_URL || apiHost + '/tvl-app-middle-page/index.html',
+  // Gift channel art on the image host: the local specialities' header, the two campaign posters
+  // and the new-year campaign's card frames.
+  souvenirLocalHeaderImg: env.VITE_SOUVENIR_LOCAL_HEADER_IMG || apiHost + '/img/' + encodeURIComponent('当地特色') + '_750x522.jpg',
+  childhoodPosterImg: env.VITE_CHILDHOOD_POSTER_IMG || apiHost + '/img/' + encodeURIComponent('童年回忆海报') + '_750x2400.jpg',
+  homeTastePosterImg: env.VITE_HOME_TASTE_POSTER_IMG || apiHost + '/img/' + encodeURIComponent('家乡味道海报') + '_750x2400.jpg',
+  newYearFrameLeftImg: env.VITE_NEW_YEAR_FRAME_LEFT_IMG || apiHost + '/img/' + encodeURIComponent('年画框左') + '_710x330.jpg',
+  newYearFrameRightImg: env.VITE_NEW_YEAR_FRAME_RIGHT_IMG || apiHost + '/img/' + encodeURIComponent('年画框右') + '_710x330.jpg',
+  newYearFrameBottomImg: env.VITE_NEW_YEAR_FRAME_BOTTOM_IMG || apiHost + '/img/' + encodeURIComponent('年画框底') + '_710x460.jpg',
+  /** Merchant onboarding's landing: its guide picture and the web site where merchants apply. */
+  merchantGuideImg: env.VITE_MERCHANT_GUIDE_IMG || apiHost + '/img/' + encodeURIComponent('入驻攻略') + '_750x420.jpg',
+  merchantSiteUrl: env.VITE_MERCHANT_SITE_URL || apiHost + '/merchant/',
 }
 
 export type AppConfig = typeof config

@@ -60,7 +60,8 @@ export default async function order(app: FastifyInstance, ctx: Ctx) {
       return { lines, cartIds: own.map((c) => c.cartId) }
     }
     const item = productOf(b.product)
-    const product = db.products[int(item.productId, 0)]
+    // Recharge products are bought only from their own page and are in no goods list.
+    const product = db.products[int(item.productId, 0)] ?? db.rechargeProducts?.[int(item.productId, 0)]
     const sku = skuOf(product, item.specRid)
     const nums = int(item.num, 0)
     if (!product || !product.onShelf) throw new Refusal('商品已下架')
@@ -258,6 +259,38 @@ export default async function order(app: FastifyInstance, ctx: Ctx) {
       for (const o of orders) db.orders[o.orderId] = o
       for (const l of lines) l.sku.inventory = Math.max(0, l.sku.inventory - l.nums)
       if (cartIds.length) db.carts = db.carts.filter((c) => !cartIds.includes(c.cartId))
+      return reply
+    }),
+  )
+
+  // A recharge is one order of one product for the account typed; nothing is shipped.
+  app.post(FRONT + 'orderModule/order/payWithRechargeOrder', async (req) =>
+    guard(req, (user) => {
+      const b = ctx.input(req)
+      const phone = text(b.rechargePhone).trim()
+      if (phone.length < 6) throw new Refusal('请输入充值帐号')
+      const { lines } = linesOf(user, { ...b, orderWayEnum: 'PRODUCT_DETAIL' })
+      if (!db.rechargeProducts?.[lines[0].product.productId]) throw new Refusal('该商品不支持充值')
+      const order = buildOrder({
+        orderId: ctx.nextId(),
+        userId: user.userId,
+        store: db.stores[lines[0].product.storeId],
+        lines,
+        address: { ...(defaultAddress(user) ?? ({} as Address)), userName: '充值', telNumber: phone, provinceName: '', cityName: '', countyName: '', detailInfo: '充值帐号 ' + phone },
+        createdAt: Date.now(),
+        payChannel: null,
+        remark: '',
+        nextItemId: ctx.nextId,
+      })
+      const snapshot = { balance: user.balance, points: user.points }
+      let reply
+      try {
+        reply = pay(user, [order], b)
+      } catch (e) {
+        Object.assign(user, snapshot)
+        throw e
+      }
+      db.orders[order.orderId] = order
       return reply
     }),
   )

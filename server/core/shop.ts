@@ -5,6 +5,7 @@ import { FRONT } from '../context.ts'
 import type { Product, User } from '../seed/types.ts'
 import { int, money, own, text, truthy } from '../util.ts'
 import { seckillStage, unitPrice } from './orderBuild.ts'
+import { channelFilter } from './channelGoods.ts'
 
 export function minPrice(p: Product, now = Date.now()): string {
   if (p.isIntegralDeduction) return String(p.pointsPrice)
@@ -31,6 +32,8 @@ export function goodsRow(ctx: Ctx, p: Product) {
     minPriceProfit: p.isIntegralDeduction ? p.pointsPrice : 0,
     disCommissionAmount: p.disStatus ? p.disCommissionAmount : '0.00',
     displaySaleNum: p.displaySaleNum,
+    couponStr: p.productId % 4 === 0 ? '满99减10' : '',
+    spreadPrice: p.disStatus ? p.disCommissionAmount : '0.00',
     isNftActivity: false,
     storeInfo: { storeId: p.storeId, storeName: s?.storeName ?? '' },
   }
@@ -65,6 +68,7 @@ const SORT_FIELDS: Record<string, (p: Product) => number> = {
   displaySaleNum: (p) => p.displaySaleNum,
   saleNum: (p) => p.displaySaleNum,
   sort: (p) => p.sort,
+  createTime: (p) => Date.parse(p.createTime.replace(' ', 'T')) || 0,
 }
 
 export default async function shop(app: FastifyInstance, ctx: Ctx) {
@@ -121,6 +125,7 @@ export default async function shop(app: FastifyInstance, ctx: Ctx) {
     if (name) list = list.filter((p) => p.productName.includes(name) || db.stores[p.storeId]?.storeName.includes(name))
     if (text(b.storeId)) list = list.filter((p) => String(p.storeId) === text(b.storeId))
     if (text(b.componentId)) list = list.filter((p) => String(p.componentId) === text(b.componentId))
+    list = channelFilter(db, list, b)
     // Points goods are priced in points and belong to the points lists only.
     list = list.filter((p) => p.isIntegralDeduction === truthy(b.isIntegralDeduction))
     const key = SORT_FIELDS[text(b.sortName)] ?? SORT_FIELDS.sort

@@ -22,6 +22,8 @@ export interface MoreListOptions<T = any> {
   isNew?: boolean
   /** Handed to `get_new` as its send-the-token flag. */
   isLogin?: boolean
+  /** A front-stage list asked through a request function of its own instead of `get_new`; it answers {dataList, total}. */
+  ask?: (fields: Record<string, unknown>) => Promise<any>
   /** Only for typing the rows. */
   row?: T
 }
@@ -71,7 +73,8 @@ export function moreListMixin<T = any>(setup: { pageSize?: number } = {}) {
 
     if (o.isNew) {
       const fields = { pageNo: page.value, pageSize: pageSize.value, ...(o.data ?? {}) }
-      $request.get_new<any>(o.apikey, fields, false, o.isLogin ?? true).then((answer) => {
+      const asked = o.ask ? o.ask(fields) : $request.get_new<any>(o.apikey, fields, false, o.isLogin ?? true)
+      asked.then((answer) => {
         if (!isCurrent()) return
         // Paging goes by what the server sent, so a page of dropped rows still moves on.
         const sent = answer && Array.isArray(answer.dataList) ? answer.dataList : []

@@ -8,11 +8,16 @@ import { moreListMixin } from './moreListMixin'
 
 export interface MoreListPageOptions {
   apikey: () => string
-  data?: Record<string, unknown>
+  /** The request's own fields; a function gives them anew for every page. */
+  data?: Record<string, unknown> | (() => Record<string, unknown>)
+  /** Asks for a page through a request function of its own (see `moreListMixin`). */
+  ask?: (fields: Record<string, unknown>) => Promise<any>
   /** Rows a page asks for; 10 unless the list says otherwise. */
   pageSize?: number
   /** After every answer, once its rows are in the list. */
   answered?: () => void
+  /** The legacy API, paged by `page`; the front stage otherwise. */
+  legacy?: boolean
 }
 
 export function moreListPage<T = any>(o: MoreListPageOptions) {
@@ -25,8 +30,9 @@ export function moreListPage<T = any>(o: MoreListPageOptions) {
       mixin_getMoreList(
         {
           apikey: o.apikey(),
-          isNew: true,
-          data: o.data,
+          isNew: !o.legacy,
+          data: typeof o.data === 'function' ? o.data() : o.data,
+          ask: o.ask,
           success: () => {
             lastFailed = false
             o.answered?.()

@@ -89,11 +89,24 @@ export function payMixin(onResult?: PayResultHandler) {
 
     const dto: PayDTO = reply.payDTO && typeof reply.payDTO === 'object' ? reply.payDTO : reply
     const orderIds = Array.isArray(reply.orderIds) ? reply.orderIds : []
-    const done = (end: PayOutcome) => onResult?.(orderIds, end)
 
-    switch (walletChannel) {
-      case 2: {
-        const end = await settle(
+    const end = await walletPay(walletChannel, dto)
+    if (end) onResult?.(orderIds, end)
+  }
+
+  return { _mixin_pay }
+}
+
+/**
+ * Starts the wallet of a pay channel with the parameters of a pay reply: WeChat Pay (2), Alipay
+ * (1); balance (3) and points (6) are settled by the server and count as paid. Null for a
+ * channel that has no wallet step.
+ */
+export async function walletPay(channel: PayChannel, dto: PayDTO): Promise<PayOutcome | null> {
+  switch (Number(channel)) {
+    case 2:
+      return (
+        await settle(
           ports.payment.wechatPay({
             appid: text(dto.appid),
             partnerid: text(dto.mchId),
@@ -104,22 +117,16 @@ export function payMixin(onResult?: PayResultHandler) {
             sign: text(dto.sign),
           }),
         )
-        done(end.status)
-        return
-      }
-      case 1:
-        done((await settle(ports.payment.alipay(text(dto.strOrderInfo)))).status)
-        return
-      case 3:
-      case 6:
-        done('success')
-        return
-      default:
-        $console.error('unknown pay type', walletChannel)
-    }
+      ).status
+    case 1:
+      return (await settle(ports.payment.alipay(text(dto.strOrderInfo)))).status
+    case 3:
+    case 6:
+      return 'success'
+    default:
+      $console.error('unknown pay type', channel)
+      return null
   }
-
-  return { _mixin_pay }
 }
 
 /** A wallet call ends however it ends; a port that throws counts as a failed payment. */

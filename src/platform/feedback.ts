@@ -102,6 +102,9 @@ export class VantFeedback implements FeedbackPort {
     // Set through the style object: a bad colour is dropped, it cannot add rules.
     const style: Record<string, string> = { background: opts.background || TOAST_BACKGROUND }
     if (opts.rich) Object.assign(style, { fontSize: '16px', textAlign: 'center' })
+    // The popup's centring rule may load after the toast's own and would pull a top or bottom toast to the middle.
+    if (opts.position === 'top') style.top = 'var(--van-toast-position-top-distance, 20%)'
+    if (opts.position === 'bottom') Object.assign(style, { top: 'auto', bottom: 'var(--van-toast-position-bottom-distance, 20%)' })
     this.host.show('message', {
       type: ICON_TYPE[opts.icon ?? 'none'],
       message: String(opts.title ?? ''),

@@ -1,4 +1,5 @@
-import { NETWORK_TIMEOUT, type GeoPosition, type LocationPort } from './ports'
+import { NETWORK_TIMEOUT, type FeedbackPort, type GeoPosition, type LocationPort } from './ports'
+import { missingOnPhone } from './missing'
 import { reverseGeocode } from './regeo'
 import type { LocationServiceState } from './nativePlugins'
 
@@ -37,7 +38,6 @@ export function wgs84ToGcj02(lat: number, lng: number): { latitude: number; long
   return { latitude: lat + dLat, longitude: lng + dLng }
 }
 
-const cancelled = (what: string) => Promise.reject(new Error(what + ':fail not supported'))
 
 /**
  * A phone's position comes with its address parts, which the home's city registration needs. A
@@ -53,11 +53,16 @@ async function withAddress(pos: { latitude: number; longitude: number }): Promis
   }
   if (!parts || !(parts.province || parts.city || parts.district)) return pos
   // A municipality has no city of its own: it is its own city, as a phone reports it.
-  return { ...pos, address: { province: parts.province, city: parts.city || parts.province, district: parts.district } }
+  const address: NonNullable<GeoPosition['address']> = { province: parts.province, city: parts.city || parts.province, district: parts.district }
+  if (parts.poiName) address.poiName = parts.poiName
+  return { ...pos, address }
 }
 
-/** A browser gives a position only; it has no map picker and no map app. */
-export function browserLocation(): LocationPort {
+/**
+ * A browser gives a position only; its map picker is a search over the map service's place
+ * tips, and it has no map app and no location settings to open.
+ */
+export function browserLocation(feedback: FeedbackPort): LocationPort {
   const has = () => typeof navigator !== 'undefined' && !!navigator.geolocation
   return {
     getLocation() {
@@ -70,10 +75,10 @@ export function browserLocation(): LocationPort {
         ),
       ).then(withAddress)
     },
-    chooseLocation: () => cancelled('chooseLocation'),
+    chooseLocation: () => import('./placePicker').then((m) => m.pickPlace()),
     openLocation: async () => undefined,
     isServiceOn: async () => has(),
-    openSettings: async () => undefined,
+    openSettings: () => missingOnPhone(feedback, '定位设置', 'openSettings'),
   }
 }
 

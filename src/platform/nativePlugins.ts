@@ -61,7 +61,8 @@ export interface TavlSystemPlugin {
    */
   locationServiceOn(): Promise<LocationServiceState>
   openSettings(opts: { target: SettingsTarget }): Promise<void>
-  scan(): Promise<{ text: string }>
+  /** `scanType`: the symbology, "QR_CODE" for a QR code. */
+  scan(): Promise<{ text: string; scanType?: string }>
   chooseLocation(opts: { latitude?: number; longitude?: number }): Promise<{ name: string; address: string; latitude: number; longitude: number }>
   openLocation(opts: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void>
   saveImageToAlbum(opts: { path: string }): Promise<void>

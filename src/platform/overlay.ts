@@ -5,7 +5,7 @@
 import { createApp, h, ref } from 'vue'
 import { vantStyle } from './listen'
 
-async function mount(render: (done: (v: unknown) => void) => () => unknown): Promise<unknown> {
+export async function mount(render: (done: (v: unknown) => void) => () => unknown): Promise<unknown> {
   const host = document.createElement('div')
   document.body.appendChild(host)
   return new Promise((resolve) => {

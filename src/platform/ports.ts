@@ -279,9 +279,16 @@ export interface MediaPort {
 }
 
 // ---------- scan ----------
+/** A scanned code: its kind and its text. */
+export interface ScannedCode {
+  kind: 'qr' | 'bar'
+  text: string
+}
 export interface ScanPort {
   /** Rejects when the user cancels. */
   scan(): Promise<string>
+  /** The code with its kind; rejects when the user cancels. */
+  scanCode(): Promise<ScannedCode>
 }
 
 // ---------- share ----------

@@ -8,6 +8,8 @@ export interface RegeoParts {
   city: string
   district: string
   adcode: string
+  /** The nearest point of interest's name; empty when the service names none. */
+  poiName: string
 }
 
 // The service answers [] for a part it has none of.
@@ -18,11 +20,14 @@ export async function reverseGeocode(longitude: number, latitude: number): Promi
   const res = await ports.http.request({
     url: config.mapHost + '/v3/geocode/regeo',
     method: 'GET',
-    data: { key: config.mapKey, location: `${longitude},${latitude}` },
+    // "all" adds the points of interest around the position.
+    data: { key: config.mapKey, location: `${longitude},${latitude}`, extensions: 'all' },
     timeout: NETWORK_TIMEOUT,
   })
-  const body = res?.data as { regeocode?: { addressComponent?: Record<string, unknown> } } | null
+  const body = res?.data as { regeocode?: { addressComponent?: Record<string, unknown>; pois?: unknown } } | null
   const c = body && typeof body === 'object' ? body.regeocode?.addressComponent : undefined
   if (!c || typeof c !== 'object') return null
-  return { province: part(c.province), city: part(c.city), district: part(c.district), adcode: part(c.adcode) }
+  const pois = body?.regeocode?.pois
+  const poi = Array.isArray(pois) && pois[0] && typeof pois[0] === 'object' ? (pois[0] as Record<string, unknown>) : null
+  return { province: part(c.province), city: part(c.city), district: part(c.district), adcode: part(c.adcode), poiName: part(poi?.name) }
 }

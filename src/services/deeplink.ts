@@ -9,7 +9,8 @@ import { $console } from '@/services/console'
 export const APP_SCHEME = 'tavlo://'
 
 /** Ids are digits or simple tokens. */
-const TOKEN = /^[A-Za-z0-9_-]{1,64}$/
+export const ID_TOKEN = /^[A-Za-z0-9_-]{1,64}$/
+const TOKEN = ID_TOKEN
 const INVITE = /^[A-Za-z0-9]+$/
 
 export type DeepLinkType = '1' | '2' | '3'

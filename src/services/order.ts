@@ -13,6 +13,7 @@ import { $ml } from './ml'
 import { $ui } from './ui'
 import { asRecord, recordRows } from './objects'
 import { failText } from './actions'
+import { grouponOrderState } from './localLife'
 
 export interface OrderItem {
   orderDetailId?: number | string
@@ -280,16 +281,7 @@ export interface StoreOrderRow {
   payAmount?: number | string
 }
 
-const GROUPON_STATE: Record<number, string> = {
-  1: '未付款',
-  2: '待使用',
-  3: '已使用',
-  4: '已退款',
-  5: '已过期',
-  6: '已关闭',
-  7: '已评论',
-}
-export const grouponStateName = (state: unknown): string => GROUPON_STATE[Number(state)] ?? ''
+export const grouponStateName = (state: unknown): string => grouponOrderState(state)?.label ?? ''
 
 const PAY_TYPE: Record<string, [string, string]> = {
   ALI_PAY: ['支付宝支付', '元'],

@@ -23,5 +23,5 @@ export {
   stopPullDownRefresh,
 } from './window'
 export { buildRoute, parseRoute } from './url'
-export { installHistory, initialAddress } from './history'
+export { installHistory, initialAddress, launchRoutes } from './history'
 export { default as PageHost } from './PageHost.vue'

@@ -54,6 +54,22 @@ describe('page runtime', () => {
     w.unmount()
   })
 
+  it('restores a stack at launch in one step: a covered page gets its show only when revealed', async () => {
+    // The entry page comes with the app: it mounts at once, while it is still covered.
+    setPageLoaders(Object.fromEntries(pages.map((p) => [p, async () => ({ default: page(p.split('/').pop()!) })])), { 'pages/tabBar/home': page('home') })
+    const w = mount(PageHost, { attachTo: document.body })
+    await launch(['pages/tabBar/home', 'pages/pages/mall/goods?id=5', 'nowhere/at/all', 'pages/pages/my/setting/nickname'])
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabBar/home', 'pages/pages/mall/goods', 'pages/pages/my/setting/nickname'])
+    expect(log.filter((l) => l.endsWith(':show') || l.endsWith(':hide'))).toEqual(['nickname:show'])
+    await systemBack()
+    await settle()
+    await systemBack()
+    await settle()
+    expect(log.filter((l) => l.endsWith(':show') || l.endsWith(':hide'))).toEqual(['nickname:show', 'nickname:hide', 'goods:show', 'goods:hide', 'home:show'])
+    w.unmount()
+  })
+
   it('quits on home and refuses unknown paths without moving', async () => {
     const quit = vi.spyOn(ports.app, 'quit')
     const err = vi.spyOn(console, 'error').mockImplementation(() => {})

@@ -293,9 +293,18 @@ export function topContext(): PageContext | undefined {
   return top()?.ctx
 }
 
-/** Opens the first page(s): the entry page, and the address's page above it when valid. */
-export async function launch(initial: string): Promise<void> {
-  const target = resolve(initial)
-  await reLaunch(ENTRY_PAGE)
-  if (target && target.path !== ENTRY_PAGE) await navigateTo(initial)
+/**
+ * Opens the first pages in one step: the entry page, then the given routes above it (the
+ * address's page, or the stack a reload restores). Only the top one is shown; a page covered
+ * at launch gets its show when it is revealed.
+ */
+export function launch(initial: string | string[]): Promise<void> {
+  const routes = [initial].flat().map(resolve)
+  if (routes[0]?.path === ENTRY_PAGE) routes.shift()
+  const targets = [resolve(ENTRY_PAGE), ...routes].filter((t) => t !== null)
+  return serial(async () => {
+    for (const e of stack.splice(0, stack.length).reverse()) unload(e)
+    stack.push(...targets.map((t) => makeEntry(t.path, t.query)))
+    showTop()
+  })
 }

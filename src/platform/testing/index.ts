@@ -619,11 +619,16 @@ export class FakeMedia implements MediaPort {
 export class FakeScan implements ScanPort {
   /** The next scan's text, or an Error for a cancelled scan. */
   result: string | Error = new Error('scan:fail cancel')
+  /** The next code's kind. */
+  kind: 'qr' | 'bar' = 'qr'
   count = 0
   async scan(): Promise<string> {
     this.count++
     if (this.result instanceof Error) throw this.result
     return this.result
+  }
+  async scanCode(): Promise<{ kind: 'qr' | 'bar'; text: string }> {
+    return { kind: this.kind, text: await this.scan() }
   }
 }
 
