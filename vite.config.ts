@@ -178,11 +178,7 @@ export default defineConfig(({ mode, command }) => ({
             {
               // One lazy chunk per area of a sub-package, loaded the first time one of its pages opens.
               debugName: 'sub-package areas',
-              name: (id, ctx) =>
-                // Merchant onboarding's seven pages open together and from no other page: a chunk of their own.
-                id.replace(/\\/g, '/').includes('/src/pages/pages/my/store/')
-                  ? 'pkg-pages-pages-my-store'
-                  : areaChunkName(id, SUB_PACKAGES, { importers: (m) => ctx.getModuleInfo(m)?.importers ?? [] }),
+              name: (id, ctx) => areaChunkName(id, SUB_PACKAGES, { importers: (m) => ctx.getModuleInfo(m)?.importers ?? [] }),
               priority: 1,
             },
           ],
