@@ -471,6 +471,29 @@ const PAGES: BuiltPage[] = [
     ready: (t) => t.locator('[data-test="result-table"]'),
   },
   { path: 'pages/pages/my/store/deposit', signedIn: true, ready: (t) => t.locator('[data-test="deposit-point"]').first() },
+  // digital collections
+  {
+    path: 'pages/pages/home/digitalCollection/digitalCollection',
+    url: '/#/pages/pages/home/digitalCollection/digitalCollection?code=SZCP&channelId=11',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="sale-card"]').first(),
+    then: [{ name: 'poster', step: (page) => top(page).getByRole('button', { name: '分享' }).click().then(() => top(page).getByRole('button', { name: '保存图片' }).waitFor()) }],
+  },
+  {
+    path: 'pages/pages/home/digitalCollection/detail',
+    url: '/#/pages/pages/home/digitalCollection/detail?id=43&type=goods',
+    ready: (t) => t.locator('[data-test="nft-square"]'),
+  },
+  {
+    path: 'pages/pages/home/digitalCollection/detail',
+    url: '/#/pages/pages/home/digitalCollection/detail?id=502&type=my',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="give-away"]'),
+    then: [{ name: 'give-away conditions', step: (page) => top(page).locator('[data-test="give-away"]').click().then(() => page.locator('[data-test="give-tips"] li').first().waitFor()) }],
+  },
+  // regional tag page and find good stores
+  { path: 'pages/pages/home/bannerItem/xinjiang', url: '/#/pages/pages/home/bannerItem/xinjiang?channelId=303', ready: (t) => t.locator('[data-test="regional-goods"]').first() },
+  { path: 'pages/pages/home/homeItem/findGoodsStore', signedIn: true, ready: (t) => t.locator('[data-test="store-card"]').first() },
 ]
 
 test.beforeEach(async ({ request }) => {
@@ -645,6 +668,27 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
   { name: 'subject type', url: '/#/pages/pages/my/store/storeType', signedIn: true, controls: ['[data-test="store-type-agree"]', '[data-test="store-type-doc"]', '[data-test="store-type-next"]', '[role="radio"]'] },
   { name: 'store step one', url: '/#/pages/pages/my/store/one?type=2', signedIn: true, controls: ['[data-test="step-next"]', '[data-test="one-long"]', '.ml-date', '[data-test="one-area"]', 'input.ml-input'] },
   { name: 'store step three', url: '/#/pages/pages/my/store/three?type=1', signedIn: true, controls: ['[data-test="add-category"]', '[data-test="three-agree"]', '[data-test="step-next"]'] },
+  // digital collections
+  {
+    name: 'collectible channel',
+    url: '/#/pages/pages/home/digitalCollection/digitalCollection?code=SZCP&channelId=11',
+    signedIn: true,
+    // After 08:00 the day's advertisement plays over the channel first, and ends with its video.
+    open: async (page) => {
+      await top(page).locator('[data-test="sale-card"]').first().waitFor()
+      await page.waitForTimeout(600)
+      await top(page).locator('[data-test="advert"]').waitFor({ state: 'detached', timeout: 15_000 })
+    },
+    controls: ['[data-test="left"]', '[aria-label="分享"]', '[data-test="collection-tab-bar"] button', '[role="tab"]'],
+  },
+  {
+    name: 'collectible detail',
+    url: '/#/pages/pages/home/digitalCollection/detail?id=502&type=my',
+    signedIn: true,
+    controls: ['[data-test="left"]', '[aria-label="分享"]', '[data-test="give-away"]', '[data-test="nft-picture"]'],
+  },
+  { name: 'regional tag page', url: '/#/pages/pages/home/bannerItem/xinjiang?channelId=303', controls: ['[aria-label="返回"]', '[data-test="regional-tile"]'] },
+  { name: 'find good stores', url: '/#/pages/pages/home/homeItem/findGoodsStore', signedIn: true, controls: ['[aria-label="返回"]', '[data-test="store-search"]', '[data-test="collected-store"]'] },
 ]
 
 for (const t of TARGETS) {
