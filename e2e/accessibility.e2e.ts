@@ -494,6 +494,25 @@ const PAGES: BuiltPage[] = [
   // regional tag page and find good stores
   { path: 'pages/pages/home/bannerItem/xinjiang', url: '/#/pages/pages/home/bannerItem/xinjiang?channelId=303', ready: (t) => t.locator('[data-test="regional-goods"]').first() },
   { path: 'pages/pages/home/homeItem/findGoodsStore', signedIn: true, ready: (t) => t.locator('[data-test="store-card"]').first() },
+  // group-buy vouchers
+  { path: 'pages/pages/home/templateStyle/shopDetail', url: '/#/pages/pages/home/templateStyle/shopDetail?id=9014', ready: (t) => t.locator('[data-test="review"]').first() },
+  { path: 'pages/pages/home/groupModule/groupDetail', url: '/#/pages/pages/home/groupModule/groupDetail?groupid=401&shopid=9014', ready: (t) => t.locator('[data-test="meal-title"]') },
+  {
+    path: 'pages/pages/home/groupModule/confirmOrder',
+    url: '/#/pages/pages/home/groupModule/confirmOrder?id=401',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="confirm-store"]', { hasText: '福田烤鸭' }),
+    then: [
+      {
+        name: 'pay-password drawer',
+        step: async (page) => {
+          await top(page).locator('[data-code="jfpay"]').click()
+          await top(page).locator('[data-test="submit"]').click()
+        },
+      },
+    ],
+  },
+  { path: 'pages/pages/home/groupModule/groupOrderDetail', url: '/#/pages/pages/home/groupModule/groupOrderDetail?id=7002', signedIn: true, ready: (t) => t.locator('[data-test="order-code"]') },
 ]
 
 test.beforeEach(async ({ request }) => {
@@ -689,6 +708,21 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
   },
   { name: 'regional tag page', url: '/#/pages/pages/home/bannerItem/xinjiang?channelId=303', controls: ['[aria-label="返回"]', '[data-test="regional-tile"]'] },
   { name: 'find good stores', url: '/#/pages/pages/home/homeItem/findGoodsStore', signedIn: true, controls: ['[aria-label="返回"]', '[data-test="store-search"]', '[data-test="collected-store"]'] },
+  // group-buy vouchers
+  {
+    name: 'store page',
+    url: '/#/pages/pages/home/templateStyle/shopDetail?id=9014',
+    open: (page) => top(page).locator('[data-test="review"]').first().waitFor(),
+    controls: ['[aria-label="返回"]', '[data-test="env-more"]', '[data-test="call"]', '[data-test="navigate"]', '[data-test="store-tab"]', '[data-test="more-vouchers"]', '[data-test="dish-more"]', '[data-test="reviews-line"]'],
+  },
+  { name: 'voucher page', url: '/#/pages/pages/home/groupModule/groupDetail?groupid=401&shopid=9014', controls: ['[data-test="meal-tab"] >> nth=0', '[data-test="meal-reviews"]', '[data-test="buy"]'] },
+  { name: 'voucher confirmation', url: '/#/pages/pages/home/groupModule/confirmOrder?id=401', signedIn: true, controls: ['.pay-row', '[data-test="submit"]'] },
+  {
+    name: 'voucher order',
+    url: '/#/pages/pages/home/groupModule/groupOrderDetail?id=7002',
+    signedIn: true,
+    controls: ['[aria-label="返回"]', '[data-test="order-call"]', '[data-test="order-navigate"]', '[data-test="copy"]', '[data-test="order-action"]'],
+  },
 ]
 
 for (const t of TARGETS) {
