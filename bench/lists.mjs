@@ -273,4 +273,20 @@ export const LISTS = [
     storage: { oneOpenApp: true, privacyAgreed: true },
     nodes: 1500,
   },
+  // digital collections
+  {
+    key: 'nftSales',
+    name: 'collectible sales',
+    route: 'pages/pages/home/digitalCollection/digitalCollection',
+    query: 'code=SZCP&channelId=11',
+    grow: { path: '/__control/bench/nft-sales', body: { count: 100 } },
+    box: '.nft-channel__list',
+    item: '[data-test="sale-card"]',
+    footer: '[data-test="load-more"]',
+    end: '没有更多了',
+    pageCall: 'marketingModule/nftActivity/list',
+    // The day's advertisement already seen, so nothing covers the list.
+    storage: { ...BUYER, vidTimeStamp: `${new Date().getMonth()}-${new Date().getDate()}` },
+    nodes: 1500,
+  },
 ]

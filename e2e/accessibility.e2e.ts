@@ -505,6 +505,48 @@ const PAGES: BuiltPage[] = [
   },
   { path: 'pages/pages/home/groupModule/shopImg', url: '/#/pages/pages/home/groupModule/shopImg?shopid=9001', ready: (t) => t.locator('[data-test="album-item"]').first() },
   { path: 'pages/pages/home/groupModule/groupMedia' },
+  // digital collections
+  {
+    path: 'pages/pages/home/digitalCollection/digitalCollection',
+    url: '/#/pages/pages/home/digitalCollection/digitalCollection?code=SZCP&channelId=11',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="sale-card"]').first(),
+    then: [{ name: 'poster', step: (page) => top(page).getByRole('button', { name: '分享' }).click().then(() => top(page).getByRole('button', { name: '保存图片' }).waitFor()) }],
+  },
+  {
+    path: 'pages/pages/home/digitalCollection/detail',
+    url: '/#/pages/pages/home/digitalCollection/detail?id=43&type=goods',
+    ready: (t) => t.locator('[data-test="nft-square"]'),
+  },
+  {
+    path: 'pages/pages/home/digitalCollection/detail',
+    url: '/#/pages/pages/home/digitalCollection/detail?id=502&type=my',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="give-away"]'),
+    then: [{ name: 'give-away conditions', step: (page) => top(page).locator('[data-test="give-away"]').click().then(() => page.locator('[data-test="give-tips"] li').first().waitFor()) }],
+  },
+  // regional tag page and find good stores
+  { path: 'pages/pages/home/bannerItem/xinjiang', url: '/#/pages/pages/home/bannerItem/xinjiang?channelId=303', ready: (t) => t.locator('[data-test="regional-goods"]').first() },
+  { path: 'pages/pages/home/homeItem/findGoodsStore', signedIn: true, ready: (t) => t.locator('[data-test="store-card"]').first() },
+  // group-buy vouchers
+  { path: 'pages/pages/home/templateStyle/shopDetail', url: '/#/pages/pages/home/templateStyle/shopDetail?id=9014', ready: (t) => t.locator('[data-test="review"]').first() },
+  { path: 'pages/pages/home/groupModule/groupDetail', url: '/#/pages/pages/home/groupModule/groupDetail?groupid=401&shopid=9014', ready: (t) => t.locator('[data-test="meal-title"]') },
+  {
+    path: 'pages/pages/home/groupModule/confirmOrder',
+    url: '/#/pages/pages/home/groupModule/confirmOrder?id=401',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="confirm-store"]', { hasText: '福田烤鸭' }),
+    then: [
+      {
+        name: 'pay-password drawer',
+        step: async (page) => {
+          await top(page).locator('[data-code="jfpay"]').click()
+          await top(page).locator('[data-test="submit"]').click()
+        },
+      },
+    ],
+  },
+  { path: 'pages/pages/home/groupModule/groupOrderDetail', url: '/#/pages/pages/home/groupModule/groupOrderDetail?id=7002', signedIn: true, ready: (t) => t.locator('[data-test="order-code"]') },
 ]
 
 test.beforeEach(async ({ request }) => {
@@ -704,6 +746,42 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
     controls: ['[data-test="search-go"]', '[data-test="call"]', '[data-test="go"]'],
   },
   { name: 'store album', url: '/#/pages/pages/home/groupModule/shopImg?shopid=9001', controls: ['[role="tab"]'] },
+  // digital collections
+  {
+    name: 'collectible channel',
+    url: '/#/pages/pages/home/digitalCollection/digitalCollection?code=SZCP&channelId=11',
+    signedIn: true,
+    // After 08:00 the day's advertisement plays over the channel first, and ends with its video.
+    open: async (page) => {
+      await top(page).locator('[data-test="sale-card"]').first().waitFor()
+      await page.waitForTimeout(600)
+      await top(page).locator('[data-test="advert"]').waitFor({ state: 'detached', timeout: 15_000 })
+    },
+    controls: ['[data-test="left"]', '[aria-label="分享"]', '[data-test="collection-tab-bar"] button', '[role="tab"]'],
+  },
+  {
+    name: 'collectible detail',
+    url: '/#/pages/pages/home/digitalCollection/detail?id=502&type=my',
+    signedIn: true,
+    controls: ['[data-test="left"]', '[aria-label="分享"]', '[data-test="give-away"]', '[data-test="nft-picture"]'],
+  },
+  { name: 'regional tag page', url: '/#/pages/pages/home/bannerItem/xinjiang?channelId=303', controls: ['[aria-label="返回"]', '[data-test="regional-tile"]'] },
+  { name: 'find good stores', url: '/#/pages/pages/home/homeItem/findGoodsStore', signedIn: true, controls: ['[aria-label="返回"]', '[data-test="store-search"]', '[data-test="collected-store"]'] },
+  // group-buy vouchers
+  {
+    name: 'store page',
+    url: '/#/pages/pages/home/templateStyle/shopDetail?id=9014',
+    open: (page) => top(page).locator('[data-test="review"]').first().waitFor(),
+    controls: ['[aria-label="返回"]', '[data-test="env-more"]', '[data-test="call"]', '[data-test="navigate"]', '[data-test="store-tab"]', '[data-test="more-vouchers"]', '[data-test="dish-more"]', '[data-test="reviews-line"]'],
+  },
+  { name: 'voucher page', url: '/#/pages/pages/home/groupModule/groupDetail?groupid=401&shopid=9014', controls: ['[data-test="meal-tab"] >> nth=0', '[data-test="meal-reviews"]', '[data-test="buy"]'] },
+  { name: 'voucher confirmation', url: '/#/pages/pages/home/groupModule/confirmOrder?id=401', signedIn: true, controls: ['.pay-row', '[data-test="submit"]'] },
+  {
+    name: 'voucher order',
+    url: '/#/pages/pages/home/groupModule/groupOrderDetail?id=7002',
+    signedIn: true,
+    controls: ['[aria-label="返回"]', '[data-test="order-call"]', '[data-test="order-navigate"]', '[data-test="copy"]', '[data-test="order-action"]'],
+  },
 ]
 
 for (const t of TARGETS) {

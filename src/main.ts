@@ -13,6 +13,7 @@ import { showConsentIfNeeded } from '@/app/startup'
 import { reportStandInPayments } from './standInWallet'
 import '@/styles/vars.css'
 import '@/styles/hit.css'
+import '@/styles/busy.css'
 
 /** Applies the stylesheets that index.html only preloaded, so the app never paints unstyled. */
 function applySheets(): Promise<unknown> {
