@@ -267,6 +267,15 @@ test.describe('store album', () => {
     await shot(page, 'album-preview')
   })
 
+  test('each 更多 of the store page opens the album on its kind', async ({ page }) => {
+    for (const [kind, tab] of [['env', '环境(4)'], ['dish', '菜品(5)'], ['other', '其他(2)']]) {
+      await page.goto('/#/pages/pages/home/templateStyle/shopDetail?id=9001&latitude=30.2592&longitude=120.1402')
+      await top(page).locator(`[data-test="${kind}-more"]`).click()
+      await expect.poll(async () => (await topOf(page))?.route).toBe(ALBUM)
+      await expect(top(page).getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true')
+    }
+  })
+
   test('a store without pictures shows empty tabs', async ({ page }) => {
     await page.goto(`/#/${ALBUM}?shopid=9015`)
     await expect(top(page).getByRole('tab', { name: '全部(0)' })).toHaveAttribute('aria-selected', 'true')

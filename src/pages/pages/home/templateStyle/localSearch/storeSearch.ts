@@ -2,6 +2,8 @@
 import type { PhysicalStore } from '@/services/localLife'
 import { ports } from '@/platform/ports'
 import { $ui } from '@/services/ui'
+import { shownText } from '@/services/objects'
+import { callStore as dial, mapStore } from '@/mixins/storeContact'
 
 const set = (v: unknown) => typeof v === 'string' ? v.trim() !== '' : v !== undefined && v !== null
 const period = (start: unknown, end: unknown) => (set(start) && set(end) ? `${String(start)}～${String(end)}` : '')
@@ -22,12 +24,8 @@ export async function callStore(store: PhysicalStore): Promise<void> {
     return
   }
   if (answer !== 'granted') return $ui.toastFail('请开启拨号权限')
-  await ports.phone.call(String(store.storePhone ?? '')).catch(() => {})
+  dial(store.storePhone)
 }
 
-/** The map app at the store's "latitude,longitude". */
-export function showOnMap(store: PhysicalStore): void {
-  const [lat, lng] = String(store.location ?? '').split(',').map((t) => Number(t.trim()))
-  if (!store.location || !Number.isFinite(lat) || !Number.isFinite(lng)) return $ui.toastFail('未获取到当前店铺经纬度信息')
-  void ports.location.openLocation({ latitude: lat, longitude: lng, name: store.storeName ?? '', address: store.address ?? '' }).catch(() => {})
-}
+/** The map app at the store, named by its address. */
+export const showOnMap = (store: PhysicalStore): void => mapStore(store, shownText(store.address))
