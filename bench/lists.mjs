@@ -257,6 +257,22 @@ export const LISTS = [
     storage: BUYER,
     nodes: 1500,
   },
+  // local-life category goods
+  {
+    key: 'categoryGoods',
+    name: 'category goods',
+    route: 'pages/pages/home/templateStyle/templateStyle',
+    query: 'style=1&platformCatId=1&functionSelect=1,2,3&platformCatName=' + encodeURIComponent('新鲜水果'),
+    // Copies keep their category: some 200 of them fall into the first second category.
+    grow: { path: '/__control/bench/goods', body: { count: 700 } },
+    box: '.cat-goods',
+    item: '[data-test="goods-card"]',
+    footer: '[data-test="load-more"]',
+    end: '没有更多了',
+    pageCall: 'productModule/product/list',
+    storage: { oneOpenApp: true, privacyAgreed: true },
+    nodes: 1500,
+  },
   // digital collections
   {
     key: 'nftSales',

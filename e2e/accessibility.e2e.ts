@@ -27,6 +27,12 @@ const receiver = { name: '王小天', telNumber: '13800000001', provinceName: '�
 const address = { addrId: 3, userName: '李阿姨', telNumber: '13912345678', provinceName: '北京市', cityName: '北京市', countyName: '东城区', detailInfo: '解放北路66号', isDef: 0 }
 
 // Every built page, with what it needs to show its content. A new page joins this table.
+async function nearWestLake(page: Page) {
+  await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation({ latitude: 30.2592, longitude: 120.1402 })
+  await page.reload()
+}
+
 const PAGES: BuiltPage[] = [
   {
     path: 'pages/tabBar/home',
@@ -471,6 +477,34 @@ const PAGES: BuiltPage[] = [
     ready: (t) => t.locator('[data-test="result-table"]'),
   },
   { path: 'pages/pages/my/store/deposit', signedIn: true, ready: (t) => t.locator('[data-test="deposit-point"]').first() },
+  // local-life categories, store search and album
+  {
+    path: 'pages/pages/home/templateStyle/templateStyle',
+    url: '/#/pages/pages/home/templateStyle/templateStyle?style=1&platformCatId=1&functionSelect=1,2,3&platformCatName=' + encodeURIComponent('新鲜水果'),
+    ready: (t) => t.locator('[data-test="goods-card"]').first(),
+  },
+  {
+    path: 'pages/pages/home/templateStyle/foodAndDrink',
+    url: '/#/pages/pages/home/templateStyle/foodAndDrink?style=4&platformCatId=2&functionSelect=1,2,3&platformCatName=' + encodeURIComponent('美食饮品'),
+    ready: (t) => t.locator('[data-test="goods-card"]').first(),
+  },
+  {
+    path: 'pages/pages/home/templateStyle/localProduct',
+    url: '/#/pages/pages/home/templateStyle/localProduct?style=5&platformCatId=3&functionSelect=&platformCatName=' + encodeURIComponent('地方特产'),
+    ready: (t) => t.locator('[data-test="block-goods"]').first(),
+  },
+  {
+    path: 'pages/pages/home/templateStyle/localSearch',
+    // The page asks for the position once, at open.
+    reach: async (page) => {
+      await nearWestLake(page)
+      await top(page).getByRole('searchbox').fill('菜')
+      await top(page).locator('[data-test="search-go"]').click()
+    },
+    ready: (t) => t.locator('[data-test="store-row"]').first(),
+  },
+  { path: 'pages/pages/home/groupModule/shopImg', url: '/#/pages/pages/home/groupModule/shopImg?shopid=9001', ready: (t) => t.locator('[data-test="album-item"]').first() },
+  { path: 'pages/pages/home/groupModule/groupMedia' },
   // digital collections
   {
     path: 'pages/pages/home/digitalCollection/digitalCollection',
@@ -703,6 +737,31 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
   { name: 'subject type', url: '/#/pages/pages/my/store/storeType', signedIn: true, controls: ['[data-test="store-type-agree"]', '[data-test="store-type-doc"]', '[data-test="store-type-next"]', '[role="radio"]'] },
   { name: 'store step one', url: '/#/pages/pages/my/store/one?type=2', signedIn: true, controls: ['[data-test="step-next"]', '[data-test="one-long"]', '.ml-date', '[data-test="one-area"]', 'input.ml-input'] },
   { name: 'store step three', url: '/#/pages/pages/my/store/three?type=1', signedIn: true, controls: ['[data-test="add-category"]', '[data-test="three-agree"]', '[data-test="step-next"]'] },
+  // local-life categories, store search and album
+  {
+    name: 'category goods',
+    url: '/#/pages/pages/home/templateStyle/templateStyle?style=1&platformCatId=1&functionSelect=1,2,3&platformCatName=' + encodeURIComponent('新鲜水果'),
+    open: (page) => top(page).locator('[data-test="goods-card"]').first().waitFor(),
+    controls: ['[aria-label="返回"]', '[data-test="cart"]', '[data-test="search"]', '[data-test="seconds"] button', '[data-test="sorts"] button'],
+  },
+  {
+    name: 'food and drink',
+    url: '/#/pages/pages/home/templateStyle/foodAndDrink?style=4&platformCatId=2&functionSelect=1,2,3&platformCatName=' + encodeURIComponent('美食饮品'),
+    open: (page) => top(page).locator('[data-test="goods-card"]').first().waitFor(),
+    controls: ['[data-test="seconds"] button', '[data-test="sorts"] button'],
+  },
+  {
+    name: 'store search',
+    url: '/#/pages/pages/home/templateStyle/localSearch',
+    open: async (page) => {
+      await nearWestLake(page)
+      await top(page).getByRole('searchbox').fill('菜')
+      await top(page).locator('[data-test="search-go"]').click()
+      await top(page).locator('[data-test="store-row"]').first().waitFor()
+    },
+    controls: ['[data-test="search-go"]', '[data-test="call"]', '[data-test="go"]'],
+  },
+  { name: 'store album', url: '/#/pages/pages/home/groupModule/shopImg?shopid=9001', controls: ['[role="tab"]'] },
   // digital collections
   {
     name: 'collectible channel',

@@ -80,9 +80,15 @@ if (ONLY.has('sizes')) {
   const pagesIn = page ? b.pages.filter((x) => x.file === page.file).map((x) => x.path.split('/').pop()) : []
   report.add('pageChunk.max.kb', 'biggest chunk holding a page', page ? kb(page.js) : NaN, { digits: 1 })
   report.add('pageChunk.max.name', 'biggest chunk holding a page, name', page ? `${page.chunk} (${pagesIn.length} pages: ${pagesIn.slice(0, 4).join(', ')}${pagesIn.length > 4 ? ', …' : ''})` : null)
-  const costly = [...b.pages].sort((x, y) => y.openJs - x.openJs)[0]
-  report.add('pageOpen.max.kb', `most JS to open a page (${costly?.path ?? '—'})`, costly ? kb(costly.openJs) : NaN, { digits: 1 })
+  // What a page's tap must fetch beyond the home's first load, before the page can run.
+  const byOpen = [...b.pages].sort((x, y) => y.openJs - x.openJs)
+  const costly = byOpen[0]
+  report.add('pageOpen.max.kb', `most JS to open a page (${costly?.path ?? '—'})`, costly ? kb(costly.openJs) : NaN, { aim: { max: 60 }, digits: 1 })
   report.add('pageOpen.max.page', 'most JS to open a page, page', costly?.path ?? null)
+  byOpen.slice(0, 5).forEach((x, i) => report.add(`pageOpen.worst${i + 1}`, `  ${i + 1}. ${x.path}`, kb(x.openJs), { aim: { max: 60 }, digits: 1 }))
+  const tangled = b.pages.filter((x) => x.otherPages.length)
+  report.add('pageOpen.otherPages', "pages that fetch another page's file to open", tangled.length, { aim: { max: 0 } })
+  for (const x of tangled.slice(0, 5)) report.note(`${x.path} fetches ${x.otherPages.slice(0, 3).join(', ')}`)
   // Every file a page needs is asked for in the tap that opens it, before its frame can paint.
   const many = [...b.pages].sort((x, y) => y.openFiles - x.openFiles)[0]
   report.add('pageOpen.maxFiles.count', `most files to open a page (${many?.path ?? '—'})`, many?.openFiles ?? NaN)
