@@ -568,6 +568,8 @@ const PAGES: BuiltPage[] = [
   { path: 'pages/pages/home/groupModule/gpRefundDetail', url: '/#/pages/pages/home/groupModule/gpRefundDetail?id=7604', signedIn: true, ready: (t) => t.locator('[data-test="refund-id"]') },
   // store reviews
   { path: 'pages/pages/home/groupModule/groupEvalute', url: '/#/pages/pages/home/groupModule/groupEvalute?storeId=9014', ready: (t) => t.locator('[data-test="review-row"]').first() },
+  // writing a voucher review
+  { path: 'pages/pages/home/groupModule/gpPublishEvalute', url: '/#/pages/pages/home/groupModule/gpPublishEvalute?id=7003&name=' + encodeURIComponent('拿铁两杯'), signedIn: true, ready: (t) => t.locator('[data-test="star-text"]') },
 ]
 
 test.beforeEach(async ({ request }) => {
@@ -821,6 +823,8 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
   { name: 'voucher refund', url: '/#/pages/pages/home/groupModule/gpOrderRefund?id=7002', signedIn: true, controls: ['[data-test="refund-reason"]', '[data-test="refund-submit"]'] },
   // store reviews
   { name: 'store reviews', url: '/#/pages/pages/home/groupModule/groupEvalute?storeId=9014', controls: ['[data-test="review-filter"]', '[data-test="review-sort"]', '[data-test="review-pic"]'] },
+  // writing a voucher review
+  { name: 'voucher review', url: '/#/pages/pages/home/groupModule/gpPublishEvalute?id=7003&name=' + encodeURIComponent('拿铁两杯'), signedIn: true, controls: ['[data-test="review-star"]', '[data-test="review-submit"]', '.ml-checkbox'] },
 ]
 
 for (const t of TARGETS) {
