@@ -55,6 +55,13 @@ export const config = {
   newYearFrameLeftImg: env.VITE_NEW_YEAR_FRAME_LEFT_IMG || apiHost + '/img/' + encodeURIComponent('年画框左') + '_710x330.jpg',
   newYearFrameRightImg: env.VITE_NEW_YEAR_FRAME_RIGHT_IMG || apiHost + '/img/' + encodeURIComponent('年画框右') + '_710x330.jpg',
   newYearFrameBottomImg: env.VITE_NEW_YEAR_FRAME_BOTTOM_IMG || apiHost + '/img/' + encodeURIComponent('年画框底') + '_710x460.jpg',
+  // Feature channel and local picks art on the image host: the 千县名品 header, brand pages' two
+  // pictures, the local picks' header and their sold-out stamp.
+  famousHeaderImg: env.VITE_FAMOUS_HEADER_IMG || apiHost + '/img/' + encodeURIComponent('千县名品头图') + '_750x400.jpg',
+  brandTopImg: env.VITE_BRAND_TOP_IMG || apiHost + '/img/' + encodeURIComponent('品牌传承') + '_750x360.jpg',
+  brandStoryImg: env.VITE_BRAND_STORY_IMG || apiHost + '/img/' + encodeURIComponent('老字号故事') + '_750x240.jpg',
+  localPicksHeaderImg: env.VITE_LOCAL_PICKS_HEADER_IMG || apiHost + '/img/' + encodeURIComponent('本地优选头图') + '_750x300.jpg',
+  soldOutImg: env.VITE_SOLD_OUT_IMG || apiHost + '/img/' + encodeURIComponent('已抢光') + '_200x200.jpg',
 }
 
 export type AppConfig = typeof config
