@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { parseRoute } from '@/platform/runtime/url'
 import { parseRelMap } from '@/api/channel'
-import { sonChannelId, subPageRoute, tileLink } from './feature'
+import { cssUrl, sonChannelId, subPageRoute, tileLink } from './feature'
 
 describe('feature tiles', () => {
   it.each([
@@ -37,4 +37,9 @@ describe('feature tiles', () => {
     ['not json', ''],
     ['[1,2]', ''],
   ])('the sub-channel of %s is "%s"', (text, id) => expect(sonChannelId(text)).toBe(id))
+})
+
+it('a picture address cannot close its CSS url', () => {
+  expect(cssUrl('http://h/img/%E4%BA%91_1x1.jpg')).toBe('url("http://h/img/%E4%BA%91_1x1.jpg")')
+  expect(cssUrl('x") no-repeat; background: url("http://evil/\\a')).toBe('url("x) no-repeat; background: url(http://evil/a")')
 })

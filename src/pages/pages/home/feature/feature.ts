@@ -30,3 +30,6 @@ export function sonChannelId(mapText: unknown): string {
   const id = son && typeof son === 'object' ? (son as { channelId?: unknown }).channelId : undefined
   return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
 }
+
+/** A picture address as a CSS `url()`: addresses come encoded already; quotes, backslashes and line ends cannot leave the string. */
+export const cssUrl = (address: string): string => `url("${address.replace(/["\\\n\r]/g, '')}")`
