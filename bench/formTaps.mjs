@@ -45,7 +45,7 @@ async function editForm(browser, appUrl, refundId) {
   return opened
 }
 
-const pickerPoint = (page, k) =>
+export const pickerPoint = (page, k) =>
   (async () => {
     for (const end = Date.now() + 10000; Date.now() < end; await page.waitForTimeout(100)) {
       const p = await page.evaluate((x) => window.__pickerPoint(x), k)
@@ -55,7 +55,7 @@ const pickerPoint = (page, k) =>
   })()
 
 /** A timed tap at a point outside the page's frame (the shared timed tap finds its target inside it). */
-async function timedTouch(page, cdp, point, cond, arg) {
+export async function timedTouch(page, cdp, point, cond, arg) {
   await page.evaluate(([name, a]) => {
     window.__tapStart = NaN
     const fn = () => window.__conds[name](a)

@@ -25,6 +25,8 @@ export const LIST_TAPS = [
   { key: 'cashout', label: '"提现" on cash-out (the pay password drawer)', route: 'pages/pages/my/wallet/cashout', storage: BUYER, steps: [{ sel: '[data-test="cashout-all"]' }], target: '[data-test="cashout-submit"]', shows: '.password-drawer .pd-title', close: '.password-drawer .pd-close', aim: 100 },
   { key: 'invitePoster', label: '"生成海报" on the invite page (its overlay)', route: 'pages/pages/my/setting/invite', storage: BUYER, steps: [], each: [{ sel: '[data-test="invite-friends"]' }], target: { sel: '.share-wx__tile', text: '生成海报' }, shows: '[data-test="poster-overlay"]', close: '[data-test="poster-mask"]', aim: 100 },
   { key: 'balanceFilter', label: 'fund-type option, balance', list: 'balance', steps: [{ sel: '[data-test="fund-type"]' }], target: '.balance__options .radios__item', skip: 1, on: '.is-chosen', aim: 100 },
+  // Social channel: a post card's like
+  { key: 'postLike', label: 'like on a post card, post feed', list: 'posts', steps: [], target: '[data-test="card-like"]', on: '[aria-pressed="true"]', aim: 100 },
 ]
 
 /** Page-side: whether the `nth` laid-out `sel` of the page on screen is on. */

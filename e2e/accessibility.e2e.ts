@@ -27,6 +27,12 @@ const receiver = { name: '王小天', telNumber: '13800000001', provinceName: '�
 const address = { addrId: 3, userName: '李阿姨', telNumber: '13912345678', provinceName: '北京市', cityName: '北京市', countyName: '东城区', detailInfo: '解放北路66号', isDef: 0 }
 
 // Every built page, with what it needs to show its content. A new page joins this table.
+async function nearWestLake(page: Page) {
+  await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation({ latitude: 30.2592, longitude: 120.1402 })
+  await page.reload()
+}
+
 const PAGES: BuiltPage[] = [
   {
     path: 'pages/tabBar/home',
@@ -424,6 +430,139 @@ const PAGES: BuiltPage[] = [
   // points mall and today's specials
   { path: 'pages/pages/home/digitalGoods/index', signedIn: true, ready: (t) => t.locator('.wgs').first() },
   { path: 'pages/pages/home/homeItem/special', ready: (t) => t.locator('[data-test="special-row"]').first() },
+  // Social channel: post feed, post detail, follow pages and social notices
+  { path: 'pages/pages/home/fashionable/outfit', url: '/#/pages/pages/home/fashionable/outfit?channelId=7', signedIn: true, ready: (t) => t.locator('[data-test="post-card"]').first() },
+  {
+    path: 'pages/pages/home/fashionable/outfitDetail',
+    url: '/#/pages/pages/home/fashionable/outfitDetail?id=101',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="comment"]').first(),
+    then: [
+      { name: 'share sheet', step: (page) => top(page).locator('[data-test="detail-share"]').click() },
+      {
+        name: 'comment sheet',
+        step: async (page) => {
+          await top(page).locator('.share-wx__cancel').click()
+          await top(page).locator('[data-test="comment-content"]').first().click({ button: 'right' })
+        },
+      },
+    ],
+  },
+  { path: 'pages/pages/home/fashionable/follow', url: '/#/pages/pages/home/fashionable/follow?channelId=7', signedIn: true, ready: (t) => t.locator('[data-test="follow-card"]').first() },
+  { path: 'pages/pages/home/fashionable/followMore', signedIn: true, ready: (t) => t.locator('[data-test="suggested-user"]').first() },
+  {
+    path: 'pages/pages/home/fashionable/subscription',
+    url: '/#/pages/pages/home/fashionable/subscription?type=fans&name=' + encodeURIComponent('小天') + '&userId=',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="user-row"]').first(),
+  },
+  { path: 'pages/pages/home/fashionable/information', signedIn: true, ready: (t) => t.locator('[data-test="group-line"]').first() },
+  { path: 'pages/pages/home/fashionable/information-fans', signedIn: true, ready: (t) => t.locator('[data-test="fan-row"]').first() },
+  { path: 'pages/pages/home/fashionable/interactive-msg', signedIn: true, ready: (t) => t.locator('[data-test="interact-card"]').first() },
+  // Merchant onboarding
+  { path: 'pages/pages/my/store/settled', signedIn: true, ready: (t) => t.locator('[data-test="settled-site"]') },
+  {
+    path: 'pages/pages/my/store/storeType',
+    signedIn: true,
+    ready: (t) => t.getByText('请选择主体类型'),
+    then: [{ name: 'process', step: (page) => page.getByRole('button', { name: '入驻流程' }).click() }],
+  },
+  { path: 'pages/pages/my/store/one', url: '/#/pages/pages/my/store/one?type=2', signedIn: true, ready: (t) => t.getByText('营业证件信息') },
+  { path: 'pages/pages/my/store/two', url: '/#/pages/pages/my/store/two?type=2', signedIn: true, ready: (t) => t.getByText('开户银行信息') },
+  { path: 'pages/pages/my/store/three', url: '/#/pages/pages/my/store/three?type=1', signedIn: true, ready: (t) => t.locator('[data-test="add-category"]') },
+  {
+    path: 'pages/pages/my/store/store-submit',
+    url: '/#/pages/pages/my/store/store-submit?cateList=' + encodeURIComponent(JSON.stringify([{ classify1: '服装鞋包', classify2: '女装', classify3: '连衣裙', deposit: '1000.00', platformCatId: 111 }])),
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="result-table"]'),
+  },
+  { path: 'pages/pages/my/store/deposit', signedIn: true, ready: (t) => t.locator('[data-test="deposit-point"]').first() },
+  // local-life categories, store search and album
+  {
+    path: 'pages/pages/home/templateStyle/templateStyle',
+    url: '/#/pages/pages/home/templateStyle/templateStyle?style=1&platformCatId=1&functionSelect=1,2,3&platformCatName=' + encodeURIComponent('新鲜水果'),
+    ready: (t) => t.locator('[data-test="goods-card"]').first(),
+  },
+  {
+    path: 'pages/pages/home/templateStyle/foodAndDrink',
+    url: '/#/pages/pages/home/templateStyle/foodAndDrink?style=4&platformCatId=2&functionSelect=1,2,3&platformCatName=' + encodeURIComponent('美食饮品'),
+    ready: (t) => t.locator('[data-test="goods-card"]').first(),
+  },
+  {
+    path: 'pages/pages/home/templateStyle/localProduct',
+    url: '/#/pages/pages/home/templateStyle/localProduct?style=5&platformCatId=3&functionSelect=&platformCatName=' + encodeURIComponent('地方特产'),
+    ready: (t) => t.locator('[data-test="block-goods"]').first(),
+  },
+  {
+    path: 'pages/pages/home/templateStyle/localSearch',
+    // The page asks for the position once, at open.
+    reach: async (page) => {
+      await nearWestLake(page)
+      await top(page).getByRole('searchbox').fill('菜')
+      await top(page).locator('[data-test="search-go"]').click()
+    },
+    ready: (t) => t.locator('[data-test="store-row"]').first(),
+  },
+  { path: 'pages/pages/home/groupModule/shopImg', url: '/#/pages/pages/home/groupModule/shopImg?shopid=9001', ready: (t) => t.locator('[data-test="album-item"]').first() },
+  { path: 'pages/pages/home/groupModule/groupMedia' },
+  // digital collections
+  {
+    path: 'pages/pages/home/digitalCollection/digitalCollection',
+    url: '/#/pages/pages/home/digitalCollection/digitalCollection?code=SZCP&channelId=11',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="sale-card"]').first(),
+    then: [{ name: 'poster', step: (page) => top(page).getByRole('button', { name: '分享' }).click().then(() => top(page).getByRole('button', { name: '保存图片' }).waitFor()) }],
+  },
+  {
+    path: 'pages/pages/home/digitalCollection/detail',
+    url: '/#/pages/pages/home/digitalCollection/detail?id=43&type=goods',
+    ready: (t) => t.locator('[data-test="nft-square"]'),
+  },
+  {
+    path: 'pages/pages/home/digitalCollection/detail',
+    url: '/#/pages/pages/home/digitalCollection/detail?id=502&type=my',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="give-away"]'),
+    then: [{ name: 'give-away conditions', step: (page) => top(page).locator('[data-test="give-away"]').click().then(() => page.locator('[data-test="give-tips"] li').first().waitFor()) }],
+  },
+  // regional tag page and find good stores
+  { path: 'pages/pages/home/bannerItem/xinjiang', url: '/#/pages/pages/home/bannerItem/xinjiang?channelId=303', ready: (t) => t.locator('[data-test="regional-goods"]').first() },
+  { path: 'pages/pages/home/homeItem/findGoodsStore', signedIn: true, ready: (t) => t.locator('[data-test="store-card"]').first() },
+  // group-buy vouchers
+  { path: 'pages/pages/home/templateStyle/shopDetail', url: '/#/pages/pages/home/templateStyle/shopDetail?id=9014', ready: (t) => t.locator('[data-test="review"]').first() },
+  { path: 'pages/pages/home/groupModule/groupDetail', url: '/#/pages/pages/home/groupModule/groupDetail?groupid=401&shopid=9014', ready: (t) => t.locator('[data-test="meal-title"]') },
+  {
+    path: 'pages/pages/home/groupModule/confirmOrder',
+    url: '/#/pages/pages/home/groupModule/confirmOrder?id=401',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="confirm-store"]', { hasText: '福田烤鸭' }),
+    then: [
+      {
+        name: 'pay-password drawer',
+        step: async (page) => {
+          await top(page).locator('[data-code="jfpay"]').click()
+          await top(page).locator('[data-test="submit"]').click()
+        },
+      },
+    ],
+  },
+  { path: 'pages/pages/home/groupModule/groupOrderDetail', url: '/#/pages/pages/home/groupModule/groupOrderDetail?id=7002', signedIn: true, ready: (t) => t.locator('[data-test="order-code"]') },
+  // Social profile, post search, drafts; the fashion channel's goods pages; the snack channel
+  { path: 'pages/pages/home/fashionable/my', url: '/#/pages/pages/home/fashionable/my?channelId=7', signedIn: true, ready: (t) => t.locator('[data-test="post-card"]').first() },
+  { path: 'pages/pages/home/fashionable/my', url: '/#/pages/pages/home/fashionable/my?userId=20002', ready: (t) => t.locator('[data-test="profile-follow"]') },
+  { path: 'pages/pages/home/fashionable/search', url: '/#/pages/pages/home/fashionable/search?keyword=' + encodeURIComponent('针织'), signedIn: true, ready: (t) => t.locator('[data-test="post-card"]').first() },
+  { path: 'pages/pages/home/fashionable/dreft', url: '/#/pages/pages/home/fashionable/dreft?channelId=7', signedIn: true, ready: (t) => t.getByText('暂无草稿') },
+  { path: 'pages/pages/home/fashionable/fashionable', url: '/#/pages/pages/home/fashionable/fashionable?code=1&channelId=401', ready: (t) => t.locator('.gl-card').first() },
+  { path: 'pages/pages/home/fashionable/homePage', url: '/#/pages/pages/home/fashionable/homePage?code=1&channelId=402&title=' + encodeURIComponent('发现好物'), ready: (t) => t.locator('.gl-card').first() },
+  { path: 'pages/pages/home/fashionable/homePage-item', url: '/#/pages/pages/home/fashionable/homePage-item?title=' + encodeURIComponent('更多分类'), ready: (t) => t.locator('.gl-card').first() },
+  {
+    path: 'pages/pages/home/fashionable/fashionableDetail',
+    url: '/#/pages/pages/home/fashionable/fashionableDetail?title=' + encodeURIComponent('女装') + '&channelCatId=411&channelId=401',
+    ready: (t) => t.locator('[data-test="strip-entry"]').first(),
+  },
+  { path: 'pages/pages/home/fashionable/findGoodsStore', url: '/#/pages/pages/home/fashionable/findGoodsStore?sectionId=431&channelId=401', ready: (t) => t.locator('[data-test="store-card"]').first() },
+  { path: 'pages/pages/home/fashionable/findGoods', ready: (t) => t.getByText('好货精选') },
+  { path: 'pages/pages/home/snack/snack', url: '/#/pages/pages/home/snack/snack?channelId=403&title=' + encodeURIComponent('零食超市'), ready: (t) => t.locator('.gl-card').first() },
   // feature channel, flash sale and local picks
   { path: 'pages/pages/home/feature/feature', url: '/#/pages/pages/home/feature/feature?code=ZGTS&channelId=311', ready: (t) => t.locator('.gl-card').first() },
   { path: 'pages/pages/home/feature/hometown', url: '/#/pages/pages/home/feature/hometown?code=ZGTS&channelId=311&sectionValueRelMap=%7B%7D', ready: (t) => t.locator('[data-test="region-card"]').first() },
@@ -589,6 +728,98 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
   { name: 'channel store', url: '/#/pages/pages/home/souvenir/store?storeId=7&channelStoreId=901', signedIn: true, controls: ['[data-test="store-share"]', '[data-test="store-follow"]', '[role="tab"]', '.smb-item'] },
   // points mall
   { name: 'points mall', url: '/#/pages/pages/home/digitalGoods/index', signedIn: true, controls: ['[aria-label="返回"]', '[data-test="points-orders"]', '[data-test="points-search"]'] },
+  // Social channel: post feed, post detail, follow pages and social notices
+  { name: 'post feed', url: '/#/pages/pages/home/fashionable/outfit?channelId=7', signedIn: true, controls: ['[data-test="card-like"] >> nth=0', '[data-test="card-author"] >> nth=0'] },
+  {
+    name: 'post detail',
+    url: '/#/pages/pages/home/fashionable/outfitDetail?id=101',
+    signedIn: true,
+    controls: ['.detail__back', '[data-test="detail-follow"]', '[data-test="detail-share"]', '[data-test="comment-like"] >> nth=0', '[data-test="expand"]', '[data-test="post-like"]'],
+  },
+  { name: 'follow feed', url: '/#/pages/pages/home/fashionable/follow?channelId=7', signedIn: true, controls: ['[data-test="follow-like"] >> nth=0', '[data-test="follow-share"] >> nth=0'] },
+  { name: 'suggested users', url: '/#/pages/pages/home/fashionable/followMore', signedIn: true, controls: ['[data-test="suggest-follow"] >> nth=0'] },
+  { name: 'fans list', url: '/#/pages/pages/home/fashionable/subscription?type=fans&userId=', signedIn: true, controls: ['[data-test="user-follow"] >> nth=0'] },
+  { name: 'notice centre', url: '/#/pages/pages/home/fashionable/information', signedIn: true, controls: ['[data-test="centre-back"]', '[data-test="clear-unread"]'] },
+  { name: 'fans notices', url: '/#/pages/pages/home/fashionable/information-fans', signedIn: true, controls: ['[data-test="fan-follow"] >> nth=0'] },
+  // Merchant onboarding
+  { name: 'subject type', url: '/#/pages/pages/my/store/storeType', signedIn: true, controls: ['[data-test="store-type-agree"]', '[data-test="store-type-doc"]', '[data-test="store-type-next"]', '[role="radio"]'] },
+  { name: 'store step one', url: '/#/pages/pages/my/store/one?type=2', signedIn: true, controls: ['[data-test="step-next"]', '[data-test="one-long"]', '.ml-date', '[data-test="one-area"]', 'input.ml-input'] },
+  { name: 'store step three', url: '/#/pages/pages/my/store/three?type=1', signedIn: true, controls: ['[data-test="add-category"]', '[data-test="three-agree"]', '[data-test="step-next"]'] },
+  // local-life categories, store search and album
+  {
+    name: 'category goods',
+    url: '/#/pages/pages/home/templateStyle/templateStyle?style=1&platformCatId=1&functionSelect=1,2,3&platformCatName=' + encodeURIComponent('新鲜水果'),
+    open: (page) => top(page).locator('[data-test="goods-card"]').first().waitFor(),
+    controls: ['[aria-label="返回"]', '[data-test="cart"]', '[data-test="search"]', '[data-test="seconds"] button', '[data-test="sorts"] button'],
+  },
+  {
+    name: 'food and drink',
+    url: '/#/pages/pages/home/templateStyle/foodAndDrink?style=4&platformCatId=2&functionSelect=1,2,3&platformCatName=' + encodeURIComponent('美食饮品'),
+    open: (page) => top(page).locator('[data-test="goods-card"]').first().waitFor(),
+    controls: ['[data-test="seconds"] button', '[data-test="sorts"] button'],
+  },
+  {
+    name: 'store search',
+    url: '/#/pages/pages/home/templateStyle/localSearch',
+    open: async (page) => {
+      await nearWestLake(page)
+      await top(page).getByRole('searchbox').fill('菜')
+      await top(page).locator('[data-test="search-go"]').click()
+      await top(page).locator('[data-test="store-row"]').first().waitFor()
+    },
+    controls: ['[data-test="search-go"]', '[data-test="call"]', '[data-test="go"]'],
+  },
+  { name: 'store album', url: '/#/pages/pages/home/groupModule/shopImg?shopid=9001', controls: ['[role="tab"]'] },
+  // digital collections
+  {
+    name: 'collectible channel',
+    url: '/#/pages/pages/home/digitalCollection/digitalCollection?code=SZCP&channelId=11',
+    signedIn: true,
+    // After 08:00 the day's advertisement plays over the channel first, and ends with its video.
+    open: async (page) => {
+      await top(page).locator('[data-test="sale-card"]').first().waitFor()
+      await page.waitForTimeout(600)
+      await top(page).locator('[data-test="advert"]').waitFor({ state: 'detached', timeout: 15_000 })
+    },
+    controls: ['[data-test="left"]', '[aria-label="分享"]', '[data-test="collection-tab-bar"] button', '[role="tab"]'],
+  },
+  {
+    name: 'collectible detail',
+    url: '/#/pages/pages/home/digitalCollection/detail?id=502&type=my',
+    signedIn: true,
+    controls: ['[data-test="left"]', '[aria-label="分享"]', '[data-test="give-away"]', '[data-test="nft-picture"]'],
+  },
+  { name: 'regional tag page', url: '/#/pages/pages/home/bannerItem/xinjiang?channelId=303', controls: ['[aria-label="返回"]', '[data-test="regional-tile"]'] },
+  { name: 'find good stores', url: '/#/pages/pages/home/homeItem/findGoodsStore', signedIn: true, controls: ['[aria-label="返回"]', '[data-test="store-search"]', '[data-test="collected-store"]'] },
+  // group-buy vouchers
+  {
+    name: 'store page',
+    url: '/#/pages/pages/home/templateStyle/shopDetail?id=9014',
+    open: (page) => top(page).locator('[data-test="review"]').first().waitFor(),
+    controls: ['[aria-label="返回"]', '[data-test="env-more"]', '[data-test="call"]', '[data-test="navigate"]', '[data-test="store-tab"]', '[data-test="more-vouchers"]', '[data-test="dish-more"]', '[data-test="reviews-line"]'],
+  },
+  { name: 'voucher page', url: '/#/pages/pages/home/groupModule/groupDetail?groupid=401&shopid=9014', controls: ['[data-test="meal-tab"] >> nth=0', '[data-test="meal-reviews"]', '[data-test="buy"]'] },
+  { name: 'voucher confirmation', url: '/#/pages/pages/home/groupModule/confirmOrder?id=401', signedIn: true, controls: ['.pay-row', '[data-test="submit"]'] },
+  {
+    name: 'voucher order',
+    url: '/#/pages/pages/home/groupModule/groupOrderDetail?id=7002',
+    signedIn: true,
+    controls: ['[aria-label="返回"]', '[data-test="order-call"]', '[data-test="order-navigate"]', '[data-test="copy"]', '[data-test="order-action"]'],
+  },
+  // Social profile, post search; the fashion channel's goods pages; the snack channel
+  {
+    name: 'own social profile',
+    url: '/#/pages/pages/home/fashionable/my?channelId=7',
+    signedIn: true,
+    controls: ['[data-test="count-followed"]', '[data-test="count-fans"]', '[data-test="count-likes"]', '[data-test="change-bg"]', '[data-test="intro-unfold"]', '[data-test="edit-profile"]', '[role="tab"]'],
+  },
+  { name: 'other social profile', url: '/#/pages/pages/home/fashionable/my?userId=20002', signedIn: true, controls: ['[data-test="profile-follow"]', '[data-test="float-back"]'] },
+  { name: 'post search', url: '/#/pages/pages/home/fashionable/search?keyword=' + encodeURIComponent('针织'), signedIn: true, controls: ['[data-test="left"]', '[data-test="card-like"] >> nth=0'] },
+  { name: 'fashion channel home', url: '/#/pages/pages/home/fashionable/fashionable?code=1&channelId=401', controls: ['[data-test="left"]', '[data-test="right"]', '[data-test="channel-cat"] >> nth=0', '[role="tab"]'] },
+  { name: 'fashion category page', url: '/#/pages/pages/home/fashionable/fashionableDetail?title=x&channelCatId=411&channelId=401', controls: ['[data-test="right"]', '[data-test="strip-entry"] >> nth=0', '.smb-item'] },
+  { name: 'discover list', url: '/#/pages/pages/home/fashionable/homePage-item?title=x', controls: ['[data-test="right"]', '[data-test="sort-tab"]'] },
+  { name: 'find-goods layout', url: '/#/pages/pages/home/fashionable/findGoods', controls: ['[aria-label="返回"]', '[role="tab"]'] },
+  { name: 'snack channel', url: '/#/pages/pages/home/snack/snack?channelId=403', controls: ['[data-test="left"]', '[data-test="sort-tab"]'] },
 ]
 
 for (const t of TARGETS) {

@@ -31,6 +31,72 @@ test('an address opens its page above home; browser back returns, and back on ho
   await expect.poll(() => stackOf(page)).toHaveLength(1)
 })
 
+test.describe('the address follows the stack', () => {
+  const goods = { route: 'pages/pages/mall/goods', options: { id: '5' } }
+  const home = { route: 'pages/tabBar/home', options: {} }
+  const nickname = { route: 'pages/pages/my/setting/nickname', options: {} }
+  const shown = (page: import('@playwright/test').Page, route: string) => page.locator(`.tvl-frame[data-route="${route}"]`)
+
+  test('a reload keeps the way back; the saved stack is checked against the page table', async ({ page }) => {
+    await signedIn(page)
+    await page.goto('/#/pages/pages/mall/goods?id=5')
+    await page.evaluate(() => (window as unknown as Win).__tvl.navigateTo('pages/pages/my/setting/nickname'))
+    await expect(page).toHaveURL(/#\/pages\/pages\/my\/setting\/nickname$/)
+    await page.reload()
+    await expect.poll(() => stackOf(page)).toEqual([home, goods, nickname])
+    await shown(page, nickname.route).getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => stackOf(page)).toEqual([home, goods])
+    await expect(page).toHaveURL(/#\/pages\/pages\/mall\/goods\?id=5$/)
+    await page.goBack()
+    await expect.poll(() => stackOf(page)).toEqual([home])
+
+    // What a tab saved is outside input: pages not in the table are dropped, and a top that is not the address is not restored.
+    await page.evaluate(() => sessionStorage.setItem('tvl:stack', JSON.stringify(['pages/tabBar/home', 'pages/nowhere', 'javascript:alert(1)', 'pages/pages/my/setting/nickname', 'pages/pages/mall/goods?id=5'])))
+    await page.goto('/?again#/pages/pages/mall/goods?id=5')
+    await expect.poll(() => stackOf(page)).toEqual([home, nickname, goods])
+    await page.evaluate(() => sessionStorage.setItem('tvl:stack', JSON.stringify(['pages/pages/my/setting/nickname', 'pages/tabBar/my'])))
+    await page.reload()
+    await expect.poll(() => stackOf(page)).toEqual([home, goods])
+  })
+
+  test('a typed address opens its page, an unknown one keeps the screen; the browser back pops one page', async ({ page }) => {
+    await signedIn(page)
+    await page.goto('/#/pages/tabBar/home')
+    await page.goto('/#/pages/pages/mall/goods?id=5')
+    await expect.poll(() => stackOf(page)).toEqual([home, goods])
+    await expect(shown(page, goods.route)).toBeVisible()
+    await page.goto('/#/pages/nowhere/at/all')
+    await expect(page).toHaveURL(/#\/pages\/pages\/mall\/goods\?id=5$/)
+    await expect.poll(() => stackOf(page)).toEqual([home, goods])
+    await page.goBack()
+    await expect.poll(() => stackOf(page)).toEqual([home])
+    await expect(page).toHaveURL(/#\/pages\/tabBar\/home$/)
+  })
+
+  test('the current address entered again, then a page opened: the browser back leaves that page', async ({ page }) => {
+    await signedIn(page)
+    await page.goto('/#/pages/pages/mall/goods?id=5')
+    await page.goto('/#/pages/pages/mall/goods?id=5')
+    await page.evaluate(() => (window as unknown as Win).__tvl.navigateTo('pages/pages/my/setting/nickname'))
+    await expect(shown(page, nickname.route)).toBeVisible()
+    await page.goBack()
+    await expect.poll(() => stackOf(page)).toEqual([home, goods])
+    await expect(page).toHaveURL(/#\/pages\/pages\/mall\/goods\?id=5$/)
+    await expect(shown(page, nickname.route)).toHaveCount(0)
+  })
+
+  test('a page covered at a reload gets its show when it is revealed: the home asks for the place only then', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('tavl:areaReqFlag', JSON.stringify('ok')))
+    await signedIn(page)
+    await page.goto('/#/pages/pages/my/setting/nickname')
+    await page.reload()
+    await expect(shown(page, nickname.route).locator('.tvl-bar__btn')).toHaveText('保存')
+    await expect(page.getByText('还不知道您在哪里')).toHaveCount(0)
+    await shown(page, nickname.route).getByRole('button', { name: '返回' }).click()
+    await expect(page.getByText('还不知道您在哪里')).toBeVisible()
+  })
+})
+
 test('standard bars follow the table: title, colour and title-bar buttons', async ({ page }) => {
   await signedIn(page)
   await page.goto('/#/pages/pages/my/order/lookLogistics?orderId=5005')

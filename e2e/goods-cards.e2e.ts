@@ -81,10 +81,9 @@ test.describe('banner', () => {
       ['1', /pages\/pages\/mall\/list\?storeId=2$/],
       ['2', /pages\/pages\/activity\/coolFestival\?param=%7B/],
     ] as const) {
-      // A reload opens the address as the only page, so earlier fixture pages are gone.
+      // A typed address opens its page above the earlier ones, which stay on the stack hidden.
       await page.goto(FIXTURE + '?part=banner&only=' + only)
-      await page.reload()
-      await page.locator('.fx-cards .banner-item').click()
+      await page.locator('.tvl-frame:visible .fx-cards .banner-item').click()
       await expect(page).toHaveURL(url)
     }
   })

@@ -63,8 +63,8 @@ export function topOf(page: Page): Promise<{ route: string; options: Record<stri
   })
 }
 
-/** The frame the app draws one page of its stack in. */
-export const frame = (page: Page, route: string) => page.locator(`.tvl-frame[data-route="${route}"]`)
+/** The frame the app draws one page of its stack in: the highest, when the stack holds the page twice. */
+export const frame = (page: Page, route: string) => page.locator(`.tvl-frame[data-route="${route}"]`).last()
 
 /** A finger drag to the left over the row, as the swipe row reads it: `moves` steps of `step` px. */
 export async function swipeOpen(page: Page, row: Locator, moves = 6, step = 25): Promise<void> {

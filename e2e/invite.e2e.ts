@@ -36,6 +36,8 @@ test('invite: the card sent to WeChat opens the home tab with the code encoded; 
   const [card] = (await page.evaluate(() => (window as unknown as { __tvlCards: Record<string, unknown>[] }).__tvlCards)) as Record<string, unknown>[]
   expect(card).toMatchObject({ title: '分享一个小程序', path: 'pages/tabBar/home?code=A%20B%26c%3D1', miniProgramType: 0 })
   expect(card.imageUrl).toBe(SERVER + '/poster/invite.png?imageView2/1/w/200/h/200')
+  // A browser has no WeChat, and says so.
+  await expect(page.getByText('微信分享需在手机App中使用')).toBeVisible()
   await expect(page.getByText('分享到')).toBeVisible()
 })
 

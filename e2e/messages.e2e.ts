@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
-import { control, prepare, resetServer, sent, SERVER, swipeOpen, topOf } from './helpers'
+import { control, prepare, resetServer, sent, SERVER, shot, swipeOpen, topOf } from './helpers'
 
 const USERS = {
   a: { token: 'tvl-seed-token-10001', userId: '10001' },
@@ -224,6 +224,10 @@ test.describe('store chat', () => {
     await expect(picture).toBeVisible()
     await picture.click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
+    await expect(page.locator('.van-image-preview img')).toBeVisible()
+    await shot(page, 'chat-picture-preview')
+    // The one picture, with no page indicator.
+    await expect(page.locator('.van-image-preview__index')).toHaveCount(0)
   })
 
   test('a plain user’s chat asks for no orders', async ({ page, request }) => {
@@ -332,11 +336,20 @@ test.describe('notices', () => {
     const card = (text: string) => top(page).locator('.notice-card', { hasText: text })
     await expect(card('您的包裹已发货')).toHaveClass(/is-link/)
     await expect(card('您的包裹已发货')).toContainText('点击查看物流详情>>')
+    // Each link of the sample notices opens a record: the parcel's trace, the paid order, the refund.
+    await expect(card('您的包裹已发货')).toContainText('运单号SF1409283746')
     await card('您的包裹已发货').click()
-    expect(await topOf(page)).toEqual({ route: 'pages/pages/my/order/logisticsDetail', options: { serviceId: '50021', idTypeEnum: 'ORDER_DETAIL' } })
+    expect(await topOf(page)).toEqual({ route: 'pages/pages/my/order/logisticsDetail', options: { serviceId: '50060', idTypeEnum: 'ORDER_DETAIL' } })
+    await expect(top(page).locator('[data-test="trace-row"]').first()).toContainText('深圳南山科技园营业点')
     await page.goBack()
     await card('订单已支付成功').click()
-    expect(await topOf(page)).toEqual({ route: 'pages/pages/my/order/orderDetail', options: { orderId: '5001' } })
+    expect(await topOf(page)).toEqual({ route: 'pages/pages/my/order/orderDetail', options: { orderId: '5003' } })
+    await expect(top(page).getByText('5003').first()).toBeVisible()
+    await page.goBack()
+    await expect(card('退款申请已通过')).toContainText('点击查看售后详情>>')
+    await card('退款申请已通过').click()
+    expect(await topOf(page)).toEqual({ route: 'pages/pages/my/order/refunds-detail', options: { refundId: '6009' } })
+    await expect(top(page).getByRole('heading', { name: '等待商家退款' })).toBeVisible()
     await page.goBack()
 
     await control(request, 'next', { path: 'messageModule/notice/deleteNotice', code: 500, message: '删除失败' })

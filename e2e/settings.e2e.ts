@@ -33,6 +33,17 @@ test('settings: profile, security level, real-name text, and the recommendation 
   expect(await stored(page, 'personaliseCheck')).toBe(true)
 })
 
+test('in a browser 消息推送 and 开启定位 say the phone is needed', async ({ page }) => {
+  await prepare(page, BUYER)
+  await page.goto('/#/' + S + 'setting')
+  const s = top(page)
+  await s.getByRole('button', { name: /消息推送/ }).click()
+  await expect(page.getByText('通知设置需在手机App中使用')).toBeVisible()
+  await s.getByRole('button', { name: /开启定位/ }).click()
+  await expect(page.getByText('定位设置需在手机App中使用')).toBeVisible()
+  await expect(s.getByRole('button', { name: /消息推送/ })).toContainText('去设置')
+})
+
 test('without an inviter the add icon opens the inviter page, the rest of the row the profile', async ({ page }) => {
   await prepare(page, NEWCOMER)
   await page.goto('/#/' + S + 'setting')

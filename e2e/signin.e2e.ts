@@ -56,6 +56,18 @@ test('signs in by SMS code from a page that needed it, and returns there signed 
     .toEqual([{ userId: 10001, sockets: 1 }])
 })
 
+test('in a browser 切换一键登录 says the phone is needed, and the form stays', async ({ page }) => {
+  await page.goto('/#/pages/common/login/login')
+  const login = frame(page, 'pages/common/login/login')
+  const missing = page.getByText('一键登录需在手机App中使用')
+  // The page tries the one-tap sign-in as it opens, and is answered as the tap is.
+  await expect(missing).toBeVisible()
+  await expect(missing).toHaveCount(0)
+  await login.getByText('切换一键登录').click()
+  await expect(missing).toBeVisible()
+  await expect(login.getByPlaceholder('请输入您的手机号')).toBeVisible()
+})
+
 test('a failed profile after a good login signs out again and says so', async ({ page, request }) => {
   await control(request, 'next', { path: '/api/tvlFrontStage/userModule/person/personalInfo', code: 500, message: '服务繁忙，请稍后再试' })
   await page.goto('/#/pages/common/login/login')

@@ -70,6 +70,15 @@ test('cash-out without a card: bind one (lookup, an edit clears it, the area pic
   await expect(page.getByText('请输入支付密码')).toBeVisible()
 })
 
+test('cash-out takes the card last ticked 设为默认', async ({ page, request }) => {
+  const card = { cardNo: '6222021234567891', bankId: 2, name: '王小天', phone: '13800000001', bankOpenName: '工商银行北京支行', bankAddress: '北京市 北京市 朝阳区', bankAreaList: ['北京市', '北京市', '朝阳区'], cardType: '储蓄卡', isDef: 1 }
+  const added = await request.post(SERVER + '/api/tvlFrontStage/financeModule/bankCard/addCard', { data: card, headers: { token: BUYER.token, appId: 'TAVL' } })
+  expect((await added.json()).code).toBe(0)
+  await prepare(page, BUYER)
+  await page.goto('/#/' + CASHOUT)
+  await expect(top(page).locator('[data-test="cashout-card"]')).toHaveText(/工商银行 储蓄卡\s+\(7891\)/)
+})
+
 test('cash-out: a refused withdrawal keeps the amount and the password; a double tap then sends one request', async ({ page, request }) => {
   await prepare(page, BUYER)
   await page.goto('/#/' + CASHOUT)

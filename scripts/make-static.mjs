@@ -55,13 +55,25 @@ const pictures = {
   // Today's specials: the header's title picture and the flash-sale mark of a row.
   'spike-header': svg(160, 40, `<text x="80" y="30" font-size="26" font-weight="700" text-anchor="middle" fill="#fff" font-family="Noto Sans CJK SC, sans-serif" font-style="italic">今日特价</text>`),
   'spike-icon': svg(40, 40, `<circle cx="20" cy="20" r="19" fill="${RED}"/><path d="M23 6L11 23h8l-3 11 13-18h-8z" fill="#fff"/>`),
+  // Find good stores: the header's title picture.
+  'findGoods-header': svg(160, 40, `<text x="80" y="30" font-size="26" font-weight="700" text-anchor="middle" fill="#fff" font-family="Noto Sans CJK SC, sans-serif">发现好店</text>`),
   'logo': svg(120, 120, `<rect width="120" height="120" rx="28" fill="${RED}"/><path d="M34 42h52M60 42v44" stroke="#fff" stroke-width="12" stroke-linecap="round"/>`),
+  // Merchant onboarding: the result states, the two subject cards and the upload samples.
+  'store-error': svg(240, 180, `<ellipse cx="120" cy="160" rx="80" ry="10" fill="#eee"/><rect x="70" y="28" width="84" height="112" rx="10" fill="#f3f3f3" stroke="#ddd" stroke-width="3"/><path d="M86 56h52M86 78h52M86 100h30" stroke="#ccc" stroke-width="6" stroke-linecap="round"/><circle cx="158" cy="118" r="24" fill="${RED}"/><path d="M149 109l18 18M167 109l-18 18" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`),
+  'store-success': svg(240, 180, `<ellipse cx="120" cy="160" rx="80" ry="10" fill="#eee"/><path d="M62 58l14-26h88l14 26" fill="#f3f3f3" stroke="#ddd" stroke-width="3" stroke-linejoin="round"/><rect x="68" y="58" width="104" height="82" rx="6" fill="#f3f3f3" stroke="#ddd" stroke-width="3"/><circle cx="158" cy="118" r="24" fill="#2bb24c"/><path d="M146 118l9 9 16-17" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`),
+  'store-personal': svg(56, 56, `<circle cx="28" cy="28" r="27" fill="#fff1f0"/><circle cx="28" cy="22" r="8" fill="none" stroke="${RED}" stroke-width="3.2"/><path d="M14 44c2-8 7-12 14-12s12 4 14 12" fill="none" stroke="${RED}" stroke-width="3.2" stroke-linecap="round"/>`),
+  'store-enterprise': svg(56, 56, `<circle cx="28" cy="28" r="27" fill="#fff1f0"/><rect x="15" y="16" width="17" height="26" rx="2" fill="none" stroke="${RED}" stroke-width="3"/><rect x="32" y="25" width="10" height="17" rx="2" fill="none" stroke="${RED}" stroke-width="3"/><path d="M20 23h7M20 29h7M20 35h7" stroke="${RED}" stroke-width="2.6" stroke-linecap="round"/>`),
+  'store-cert-a': svg(220, 140, `<rect x="2" y="2" width="216" height="136" rx="10" fill="#f4f7fb" stroke="#d6dde8" stroke-width="3"/><path d="M24 40h92M24 64h80M24 88h92M24 112h60" stroke="#d6dde8" stroke-width="8" stroke-linecap="round"/><circle cx="168" cy="60" r="22" fill="#d6dde8"/><path d="M138 118c4-18 16-26 30-26s26 8 30 26z" fill="#d6dde8"/>`),
+  'store-cert-b': svg(220, 140, `<rect x="2" y="2" width="216" height="136" rx="10" fill="#f4f7fb" stroke="#d6dde8" stroke-width="3"/><circle cx="50" cy="50" r="26" fill="none" stroke="#e6b3b3" stroke-width="5"/><path d="M50 34l5 10 11 1-8 7 2 11-10-5-10 5 2-11-8-7 11-1z" fill="#e6b3b3"/><path d="M92 44h100M92 64h80M40 100h152M40 120h110" stroke="#d6dde8" stroke-width="8" stroke-linecap="round"/>`),
+  'store-license': svg(240, 160, `<rect x="2" y="2" width="236" height="156" rx="8" fill="#fbf8f1" stroke="#e2d6bf" stroke-width="3"/><path d="M80 28h80" stroke="#d9c7a3" stroke-width="10" stroke-linecap="round"/><path d="M28 62h120M28 84h110M28 106h120M28 128h80" stroke="#e2d6bf" stroke-width="7" stroke-linecap="round"/><circle cx="190" cy="110" r="28" fill="none" stroke="${RED}" stroke-width="4" opacity="0.7"/><path d="M190 94l4 9 10 1-7 7 2 10-9-5-9 5 2-10-7-7 10-1z" fill="${RED}" opacity="0.7"/>`),
 }
 
 const chromiumPath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
 const browser = await chromium.launch({ executablePath: chromiumPath })
 const page = await browser.newPage({ deviceScaleFactor: 2 })
-for (const [name, source] of Object.entries(pictures)) {
+// Names on the command line draw only those pictures.
+const only = process.argv.slice(2)
+for (const [name, source] of Object.entries(pictures).filter(([n]) => !only.length || only.includes(n))) {
   const m = /width="(\d+)" height="(\d+)"/.exec(source)
   await page.setViewportSize({ width: Number(m[1]), height: Number(m[2]) })
   await page.setContent(`<html><body style="margin:0;background:transparent">${source}</body></html>`)

@@ -1,8 +1,9 @@
 // @vitest-environment node
 /**
- * Keeps imports one way: platform ← services ← api and store ← components and mixins ← pages.
- * A circle makes module order decide what is defined at load, and an import up the layers is
- * how the next circle starts, so both fail here rather than at a user's launch.
+ * Keeps imports one way: platform ← services and utils ← api and store ← app, components and
+ * mixins ← pages. The app's room (start-up, the session's end, push handling) is imported by the
+ * entry alone. A circle makes module order decide what is defined at load, and an import up the
+ * layers is how the next circle starts, so both fail here rather than at a user's launch.
  */
 import { describe, expect, it } from 'vitest'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
@@ -10,19 +11,10 @@ import { join, posix, relative, resolve } from 'node:path'
 
 type Graph = Map<string, string[]>
 
-const RANK: Record<string, number> = { platform: 0, services: 1, api: 2, store: 2, components: 3, mixins: 3, pages: 4 }
+const RANK: Record<string, number> = { platform: 0, services: 1, utils: 1, api: 2, store: 2, app: 3, components: 3, mixins: 3, pages: 4 }
 
-/**
- * Services that reach up today and were left where they are: the launch hooks, the session
- * and the config codes read the stores, and the services' install puts `$api` on every page.
- * This list only shrinks; a stale entry fails too.
- */
-const KNOWN_UPWARD: Record<string, string[]> = {
-  'src/services/configCodes.ts': ['store'],
-  'src/services/index.ts': ['api'],
-  'src/services/session.ts': ['store'],
-  'src/services/startup.ts': ['store'],
-}
+/** Layers that only the entry (src/main.ts, src/App.vue) and their own modules may import. */
+const ENTRY_ONLY = new Set(['app'])
 
 interface Imports {
   /** Run when the module loads: `import … from`, `export … from`, bare `import '…'`. */
@@ -105,15 +97,15 @@ const layerOf = (file: string): string | undefined => {
   return parts.length > 2 && parts[1] in RANK ? parts[1] : undefined
 }
 
-/** Imports from a ranked layer into a higher one, as "from -> to", unless `known` lets the file. */
-function upwardImports(graph: Graph, known: Record<string, string[]> = {}): string[] {
+/** Imports from a ranked layer into a higher one, or into an entry-only layer not its own, as "from -> to". */
+function upwardImports(graph: Graph): string[] {
   const out: string[] = []
   for (const [from, deps] of graph) {
     const a = layerOf(from)
     if (a === undefined) continue
     for (const to of deps) {
       const b = layerOf(to)
-      if (b !== undefined && RANK[b] > RANK[a] && !known[from]?.includes(b)) out.push(from + ' -> ' + to)
+      if (b !== undefined && (RANK[b] > RANK[a] || (ENTRY_ONLY.has(b) && b !== a))) out.push(from + ' -> ' + to)
     }
   }
   return out.sort()
@@ -181,17 +173,27 @@ describe('import graph', () => {
     expect(circles(new Map([['src/a.ts', ['src/a.ts']]]))).toEqual([['src/a.ts']])
   })
 
-  it('finds imports going up the layers, later loads included, and lets a known one pass', () => {
+  it('finds imports going up the layers, later loads included, and into the app room from anywhere but the entry', () => {
     const { all } = graphsOf({
       ...circleFixture,
       'src/platform/runtime.ts': "const load = () => import('@/pages/home.vue')",
       'src/components/Card.vue': "import { ui } from '@/services/ui'\nimport { useList } from '@/mixins/list'",
       'src/store/app.ts': "import { $api } from '@/api'",
       'src/services/ui.ts': '',
+      'src/utils/push.ts': "import { initPush } from '@/app/push'",
       'src/mixins/list.ts': '',
+      'src/app/push.ts': "import { $api } from '@/api'\nimport { PushModule } from '@/store/push'",
+      'src/app/startup.ts': "import { initPush } from './push'",
+      'src/pages/setting.vue': "import { signOut } from '@/app/session'",
+      'src/app/session.ts': '',
+      'src/main.ts': "import { onLaunch } from '@/app/startup'",
     })
-    expect(upwardImports(all)).toEqual(['src/platform/runtime.ts -> src/pages/home.vue', 'src/services/session.ts -> src/store/user.ts'])
-    expect(upwardImports(all, { 'src/services/session.ts': ['store'] })).toEqual(['src/platform/runtime.ts -> src/pages/home.vue'])
+    expect(upwardImports(all)).toEqual([
+      'src/pages/setting.vue -> src/app/session.ts',
+      'src/platform/runtime.ts -> src/pages/home.vue',
+      'src/services/session.ts -> src/store/user.ts',
+      'src/utils/push.ts -> src/app/push.ts',
+    ])
   })
 
   const app = graphsOf(appSources(resolve(__dirname, '..')))
@@ -200,11 +202,9 @@ describe('import graph', () => {
     expect(circles(app.loaded)).toEqual([])
   })
 
-  it('the app imports only down the layers, but for the known services', () => {
-    expect(upwardImports(app.all, KNOWN_UPWARD)).toEqual([])
-    const stale = Object.entries(KNOWN_UPWARD).flatMap(([file, layers]) =>
-      layers.filter((layer) => !(app.all.get(file) ?? []).some((to) => layerOf(to) === layer)).map((layer) => file + ' -> ' + layer),
-    )
-    expect(stale).toEqual([])
+  it('the app imports only down the layers', () => {
+    expect(upwardImports(app.all)).toEqual([])
+    // A room nothing is filed under would let its rule pass unseen.
+    expect([...app.all.keys()].filter((f) => layerOf(f) === 'app')).toContain('src/app/session.ts')
   })
 })

@@ -4,15 +4,18 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installPorts } from '@/platform'
 import { ports } from '@/platform/ports'
-import { setPageLoaders, setTabBar, launch, installHistory, initialAddress, getCurrentPages, navigateTo } from '@/platform/runtime'
+import { setPageLoaders, setFirstRequests, setNextPages, setTabBar, launch, installHistory, launchRoutes, getCurrentPages, navigateTo } from '@/platform/runtime'
 import { pageLoaders, loadedPages } from './pageLoaders'
+import { firstRequests } from './firstRequests'
+import { nextPages } from './nextPages'
 import Tabbar from '@/components/Tabbar.vue'
 import { installStores } from '@/store'
-import { installServices } from '@/services'
-import { showConsentIfNeeded } from '@/services/startup'
+import { installGlobals } from '@/app'
+import { showConsentIfNeeded } from '@/app/startup'
 import { reportStandInPayments } from './standInWallet'
 import '@/styles/vars.css'
 import '@/styles/hit.css'
+import '@/styles/busy.css'
 
 /** Applies the stylesheets that index.html only preloaded, so the app never paints unstyled. */
 function applySheets(): Promise<unknown> {
@@ -41,13 +44,15 @@ async function boot(): Promise<void> {
   if (!(await showConsentIfNeeded())) return
   const app = createApp(App)
   installStores(app)
-  installServices(app)
+  installGlobals(app)
   setPageLoaders(pageLoaders(), loadedPages())
+  setFirstRequests(firstRequests)
+  setNextPages(nextPages)
   setTabBar(Tabbar)
   await sheets
   await shellPicturePainted()
   app.mount('#app')
-  await launch(initialAddress())
+  await launch(launchRoutes())
   installHistory()
   // The journeys' build lets tests read the page stack, as the runtime's own tools would.
   if (import.meta.env.VITE_FIXTURES === '1') Object.assign(window, { __tvl: { getCurrentPages, navigateTo } })

@@ -26,7 +26,8 @@ export default async function bankCard(app: FastifyInstance, ctx: Ctx) {
   const bankOf = (cardNo: string) => (CARD_NO.test(cardNo) ? db.banks.find((b) => cardNo.startsWith(b.prefix)) : undefined)
 
   app.get(FRONT + 'financeModule/bankCard/getUserCardList', async (req) =>
-    guard(req, (user) => db.bankCards.filter((c) => c.userId === user.userId).map(shown)),
+    // The default card comes first: it is the one cash-out takes unless the user picks another.
+    guard(req, (user) => db.bankCards.filter((c) => c.userId === user.userId).sort((a, b) => b.is_default - a.is_default).map(shown)),
   )
 
   app.get(FRONT + 'financeModule/bankCard/getBankInfo', async (req) =>

@@ -106,7 +106,8 @@ export default async function member(app: FastifyInstance, ctx: Ctx) {
     const orders = Object.values(db.orders).filter((o) => o.userId === user.userId && !(o as { deleted?: boolean }).deleted)
     const byState = (s: number) => orders.filter((o) => o.orderState === s).length
     const mine = (kind: string) => db.intentions.filter((k) => k.startsWith(`${user.userId}:${kind}:`)).length
-    const refunds = Array.isArray(db.refunds) ? (db.refunds as { userId?: number }[]).filter((r) => r?.userId === user.userId).length : 0
+    // The after-sale cases under way: applied, goods to return, refund to pay.
+    const refunds = Object.values(db.refunds ?? {}).filter((r) => r?.userId === user.userId && [0, 1, 2].includes(Number(r.state))).length
     const history = Array.isArray(db.browseHistory) ? (db.browseHistory as { userId?: number }[]).filter((r) => r?.userId === user.userId).length : 0
     const all: Record<string, number> = {
       PENDING_DELIVER: byState(2),

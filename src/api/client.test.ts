@@ -14,6 +14,8 @@ import { $storage } from '@/services/storage'
 import { UserModule } from '@/store/user'
 import { AppModule } from '@/store/app'
 import { onSessionEnd, PROFILE_KEYS } from '@/services/session'
+// The app's room acts on an ended login, as the entry loads it.
+import '@/app/session'
 
 async function flush() {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))

@@ -1,17 +1,42 @@
 import { ports } from '@/platform/ports'
+import { config } from '@/config'
 
 export type ImageInfo = { width?: unknown; height?: unknown; error?: unknown }
 
+const LOOPBACK = /^(127\.0\.0\.1|localhost|\[::1\])$/i
+
 /**
- * The storage service's size of a picture ("?imageInfo"). It is a third-party host, so it gets
- * no token or product headers, and only over https; anything else counts as a failed request.
+ * Whether the storage service's information queries may go to an address: https, or the
+ * loopback stand-in that a development build talks to itself (never a loopback address of a
+ * build aimed at real servers).
  */
-export async function fetchImageInfo(src: string): Promise<ImageInfo> {
-  if (!/^https:\/\//i.test(src)) throw new Error('image info: not an https address')
-  const res = await ports.http.request({ url: src + '?imageInfo', method: 'GET' })
+export function mayAskStorage(src: string): boolean {
+  if (/^https:\/\//i.test(src)) return true
+  try {
+    const u = new URL(src)
+    const api = new URL(config.apiHost)
+    return u.protocol === 'http:' && LOOPBACK.test(api.hostname) && u.origin === api.origin
+  } catch {
+    return false
+  }
+}
+
+/**
+ * One of the storage service's information queries of a file ("imageInfo", "avinfo"). It is a
+ * third-party host, so it gets no token or product headers; any other address counts as a failed
+ * request.
+ */
+export async function fetchStorageInfo(src: string, query: 'imageInfo' | 'avinfo'): Promise<Record<string, unknown>> {
+  if (!mayAskStorage(src)) throw new Error(query + ': address refused')
+  const res = await ports.http.request({ url: src + '?' + query, method: 'GET' })
   const body = res.data
-  if (!body || typeof body !== 'object') throw new Error('image info: no answer')
-  return body as ImageInfo
+  if (!body || typeof body !== 'object') throw new Error(query + ': no answer')
+  return body as Record<string, unknown>
+}
+
+/** The storage service's size of a picture ("?imageInfo"). */
+export function fetchImageInfo(src: string): Promise<ImageInfo> {
+  return fetchStorageInfo(src, 'imageInfo')
 }
 
 /** The swiper height for a picture of that size filling `w` px: capped at 4∶3 of the width. */

@@ -3,7 +3,8 @@ import { $api } from '@/api'
 import { platform } from '@/services/o'
 import { toast } from '@/services/ui'
 import { routeGo } from '@/services/ml'
-import { isLogin, LOGIN_PAGE } from '@/services/session'
+import { LOGIN_PAGE } from '@/services/session'
+import { isLogin } from '@/store/user'
 import { MessageNav } from '@/services/chat/MessageNav'
 
 async function openChat(ask: () => Promise<unknown>): Promise<void> {

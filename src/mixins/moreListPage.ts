@@ -16,6 +16,8 @@ export interface MoreListPageOptions {
   pageSize?: number
   /** After every answer, once its rows are in the list. */
   answered?: () => void
+  /** The legacy API, paged by `page`; the front stage otherwise. */
+  legacy?: boolean
 }
 
 export function moreListPage<T = any>(o: MoreListPageOptions) {
@@ -28,7 +30,7 @@ export function moreListPage<T = any>(o: MoreListPageOptions) {
       mixin_getMoreList(
         {
           apikey: o.apikey(),
-          isNew: true,
+          isNew: !o.legacy,
           data: typeof o.data === 'function' ? o.data() : o.data,
           ask: o.ask,
           success: () => {

@@ -32,6 +32,7 @@ export function lazyPort<T extends object>(load: () => Promise<T>): T {
 
 export function browserPorts(): Ports {
   const clipboard = browserClipboard()
+  const feedback = browserFeedback()
   return {
     storage: browserStorage(),
     http: browserHttp(),
@@ -39,14 +40,14 @@ export function browserPorts(): Ports {
     network: browserNetwork(),
     clipboard,
     app: browserApp(),
-    feedback: browserFeedback(),
-    push: browserPush(),
+    feedback,
+    push: browserPush(feedback),
     payment: lazyPort<PaymentPort>(() => import('./payment').then((m) => m.browserPayment())),
-    oneTap: lazyPort<OneTapLoginPort>(() => import('./oneTap').then((m) => m.browserOneTap())),
-    location: lazyPort<LocationPort>(() => import('./location').then((m) => m.browserLocation())),
+    oneTap: lazyPort<OneTapLoginPort>(() => import('./oneTap').then((m) => m.browserOneTap(feedback))),
+    location: lazyPort<LocationPort>(() => import('./location').then((m) => m.browserLocation(feedback))),
     media: lazyPort<MediaPort>(() => import('./media').then((m) => m.browserMedia())),
     scan: lazyPort<ScanPort>(() => import('./scan').then((m) => m.browserScan())),
-    share: lazyPort<SharePort>(() => import('./share').then((m) => m.browserShare(clipboard))),
+    share: lazyPort<SharePort>(() => import('./share').then((m) => m.browserShare(feedback))),
     phone: lazyPort<PhonePort>(() => import('./phone').then((m) => m.browserPhone())),
     canvas: lazyPort<CanvasPort>(() => import('./canvas').then((m) => m.browserCanvas())),
   }

@@ -19,7 +19,7 @@ const regeo = (c: Record<string, unknown>) => ({ status: '1', info: 'OK', regeoc
 describe('browser location', () => {
   it('asks the map service about the GCJ-02 position', async () => {
     fakes.http.on(/regeo/, regeo({ province: '广东省', city: '深圳市', district: '南山区' }))
-    const pos = await browserLocation().getLocation()
+    const pos = await browserLocation(fakes.feedback).getLocation()
     const gcj = wgs84ToGcj02(DEVICE.latitude, DEVICE.longitude)
     expect(pos).toMatchObject(gcj)
     const call = fakes.http.lastCall(/regeo/)
@@ -36,21 +36,21 @@ describe('browser location', () => {
     ['no answer', () => fakes.http.fail(/regeo/, transportError('request:fail timeout', true)), undefined],
   ])('%s', async (_n, answer, address) => {
     answer()
-    const pos = await browserLocation().getLocation()
+    const pos = await browserLocation(fakes.feedback).getLocation()
     expect(pos.address).toEqual(address)
     expect(pos.latitude).toBeCloseTo(wgs84ToGcj02(DEVICE.latitude, DEVICE.longitude).latitude, 9)
   })
 
   it('names the nearest point of interest when the service lists one', async () => {
     fakes.http.on(/regeo/, { status: '1', regeocode: { addressComponent: { province: '浙江省', city: '杭州市', district: '西湖区' }, pois: [{ name: '西湖风景名胜区' }, { name: '断桥' }] } })
-    const pos = await browserLocation().getLocation()
+    const pos = await browserLocation(fakes.feedback).getLocation()
     expect(pos.address).toEqual({ province: '浙江省', city: '杭州市', district: '西湖区', poiName: '西湖风景名胜区' })
     expect(fakes.http.lastCall(/regeo/)?.data).toMatchObject({ extensions: 'all' })
   })
 
   it('a refused position asks no map service', async () => {
     vi.stubGlobal('navigator', { geolocation: { getCurrentPosition: (_ok: unknown, no: (e: unknown) => void) => no({ message: 'denied' }) } })
-    await expect(browserLocation().getLocation()).rejects.toThrow('getLocation:fail denied')
+    await expect(browserLocation(fakes.feedback).getLocation()).rejects.toThrow('getLocation:fail denied')
     expect(fakes.http.callsTo(/regeo/)).toHaveLength(0)
   })
 })

@@ -1,4 +1,5 @@
-import { NETWORK_TIMEOUT, type GeoPosition, type LocationPort } from './ports'
+import { NETWORK_TIMEOUT, type FeedbackPort, type GeoPosition, type LocationPort } from './ports'
+import { missingOnPhone } from './missing'
 import { reverseGeocode } from './regeo'
 import type { LocationServiceState } from './nativePlugins'
 
@@ -57,8 +58,11 @@ async function withAddress(pos: { latitude: number; longitude: number }): Promis
   return { ...pos, address }
 }
 
-/** A browser gives a position only; its map picker is a search over the map service's place tips, and it has no map app. */
-export function browserLocation(): LocationPort {
+/**
+ * A browser gives a position only; its map picker is a search over the map service's place
+ * tips, and it has no map app and no location settings to open.
+ */
+export function browserLocation(feedback: FeedbackPort): LocationPort {
   const has = () => typeof navigator !== 'undefined' && !!navigator.geolocation
   return {
     getLocation() {
@@ -74,7 +78,7 @@ export function browserLocation(): LocationPort {
     chooseLocation: () => import('./placePicker').then((m) => m.pickPlace()),
     openLocation: async () => undefined,
     isServiceOn: async () => has(),
-    openSettings: async () => undefined,
+    openSettings: () => missingOnPhone(feedback, '定位设置', 'openSettings'),
   }
 }
 

@@ -1,9 +1,9 @@
-import type { OneTapLoginPort } from './ports'
-
-const unavailable = () => Promise.reject(new Error('oneTap:fail unavailable'))
+import type { FeedbackPort, OneTapLoginPort } from './ports'
+import { missingOnPhone } from './missing'
 
 /** A browser has no carrier service: pre-login fails, so sign-in falls back to the SMS form. */
-export function browserOneTap(): OneTapLoginPort {
+export function browserOneTap(feedback: FeedbackPort): OneTapLoginPort {
+  const unavailable = () => missingOnPhone(feedback, '一键登录', 'oneTap')
   return {
     preLogin: unavailable,
     login: unavailable,

@@ -1,15 +1,16 @@
 import { syncRemover } from './listen'
-import type { PushMessage, PushPort } from './ports'
+import type { FeedbackPort, PushMessage, PushPort } from './ports'
+import { missingOnPhone } from './missing'
 
-/** A browser gets no pushes and shows no notifications. */
-export function browserPush(): PushPort {
+/** A browser gets no pushes and shows no notifications, and has no notification settings to open. */
+export function browserPush(feedback: FeedbackPort): PushPort {
   return {
     getClientId: async () => '',
     onReceive: () => () => undefined,
     onClick: () => () => undefined,
     createLocalNotification: async () => undefined,
     isEnabled: async () => false,
-    openSettings: async () => undefined,
+    openSettings: () => missingOnPhone(feedback, '通知设置', 'openSettings'),
   }
 }
 

@@ -3,7 +3,7 @@
  * phone or a screen recording, so secrets are masked before anything is written.
  */
 
-const SECRET_KEY = /^(token|access_?token|password|pass_?word|pwd|new_?password|old_?password|pay_?password|pay_?pwd|password_?confirm|id_?no|id_?card|id_?number|card_?no|identity_?card|geTuiCid)$/i
+const SECRET_KEY = /^(token|access_?token|password|pass_?word|pwd|new_?password|old_?password|pay_?password|pay_?pwd|password_?confirm|id_?no|id_?card|id_?number|card_?no|identity_?card|cert_?num|bank_?no|pay_?account|geTuiCid)$/i
 /** key=value or "key":"value" pairs inside free text. */
 const SECRET_PAIR = /((?:token|password|passWord|pwd|payPassword|idNo|idCard)["']?\s*[:=]\s*["']?)([^"'&\s,;}]+)/gi
 /** 15- or 18-character identity numbers standing on their own. */

@@ -1,10 +1,10 @@
 /**
  * Puts the shared services on every page and component (`this.$request` in templates and
- * options code) — `<script setup>` code imports the same objects from their modules.
+ * options code) — `<script setup>` code imports the same objects from their modules. The API
+ * catalogue and the config codes sit above the services; the app's room adds them.
  */
 import type { App } from 'vue'
 import { $request } from './request'
-import { $api } from '@/api'
 import { $ml } from './ml'
 import { $ui } from './ui'
 import { $o } from './o'
@@ -13,11 +13,8 @@ import { globaldata } from './globaldata'
 import { $dictionary } from './dictionary'
 import { $formatDate, filters } from './format'
 import { $console } from './console'
-import { getValueByCode } from './configCodes'
-// Loaded with the services so an ended login is acted on whichever client reports it.
-import './session'
 
-export const services = { $request, $api, $ml, $ui, $o, $storage, globaldata, $dictionary, $formatDate, $console, $filters: filters, getValueByCode }
+export const services = { $request, $ml, $ui, $o, $storage, globaldata, $dictionary, $formatDate, $console, $filters: filters }
 
 export function installServices(app: App): void {
   Object.assign(app.config.globalProperties, services)
@@ -26,7 +23,6 @@ export function installServices(app: App): void {
 declare module 'vue' {
   interface ComponentCustomProperties {
     $request: typeof $request
-    $api: typeof $api
     $ml: typeof $ml
     $ui: typeof $ui
     $o: typeof $o
@@ -36,8 +32,7 @@ declare module 'vue' {
     $formatDate: typeof $formatDate
     $console: typeof $console
     $filters: typeof filters
-    getValueByCode: typeof getValueByCode
   }
 }
 
-export { $request, $api, $ml, $ui, $o, $storage, globaldata, $dictionary, $formatDate, $console, filters, getValueByCode }
+export { $request, $ml, $ui, $o, $storage, globaldata, $dictionary, $formatDate, $console, filters }

@@ -27,6 +27,8 @@ import { $storage } from './storage'
 import { LoginModule } from '@/store/loginState'
 import { UserModule } from '@/store/user'
 import { onSessionEnd } from './session'
+// The app's room acts on an ended login, as the entry loads it.
+import '@/app/session'
 
 /** Settled value of a promise after the microtasks have run, or 'pending'. */
 async function settle<T>(p: Promise<T>): Promise<{ ok: T } | { err: unknown } | 'pending'> {

@@ -4,7 +4,7 @@ import { fakes, installFakePorts } from '@/platform/testing'
 import { $storage } from './storage'
 import { globaldata, GlobalDataSlot, isEmptySlot } from './globaldata'
 import { $dictionary } from './dictionary'
-import { defaultStoreLogo, getValueByCode } from './configCodes'
+import { defaultStoreLogo, getValueByCode } from '@/store/configCodes'
 import { ConfigModule } from '@/store/config'
 import { $console, maskValue } from './console'
 
@@ -111,6 +111,8 @@ describe('$console masks secrets', () => {
     ['token=abc&x=1', 'token=***&x=1'],
     ['{"password":"secret"}', '{"password":"***"}'],
     ['身份证 110101199003071234 已提交', '身份证 110101***********4 已提交'],
+    // A 19-digit card number is no identity number to the text mask: its field names hide it.
+    [{ entryInfo: { certNum: '110101199003071234', bankNo: '6217001234567890123', payInfo: { payAccount: '6217001234567890123' } } }, { entryInfo: { certNum: '***', bankNo: '***', payInfo: { payAccount: '***' } } }],
   ])('%j', (input, out) => {
     expect(maskValue(input)).toEqual(out)
   })

@@ -4,7 +4,8 @@ import { ports } from '@/platform/ports'
 import { $api } from '@/api'
 import { $storage } from '@/services/storage'
 import { warn } from '@/services/objects'
-import { isLogin, onSessionEnd } from '@/services/session'
+import { onSessionEnd } from '@/services/session'
+import { isLogin } from './user'
 import { moduleObject } from './index'
 
 function storedCid(): string {

@@ -64,3 +64,7 @@ export const useUserStore = defineStore('user', {
 })
 
 export const UserModule = moduleObject(useUserStore)
+
+export function isLogin(): boolean {
+  return !!UserModule.token
+}

@@ -6,6 +6,8 @@ export {
   getCurrentPages,
   systemBack,
   setPageLoaders,
+  setFirstRequests,
+  setNextPages,
   launch,
   type PageInfo,
 } from './stack'
@@ -21,5 +23,5 @@ export {
   stopPullDownRefresh,
 } from './window'
 export { buildRoute, parseRoute } from './url'
-export { installHistory, initialAddress } from './history'
+export { installHistory, initialAddress, launchRoutes } from './history'
 export { default as PageHost } from './PageHost.vue'

@@ -10,8 +10,9 @@ vi.mock('@/platform/runtime', () => {
   return { navigateTo: op('navigateTo'), redirectTo: op('redirectTo'), reLaunch: op('reLaunch'), navigateBack: async () => undefined, getCurrentPages: () => [] }
 })
 
-import { onSessionEnd, signOut, SIGN_OUT_STEP_MS, type SignOutWay } from './session'
-import { $storage } from './storage'
+import { onSessionEnd, type SignOutWay } from '@/services/session'
+import { signOut, SIGN_OUT_STEP_MS } from './session'
+import { $storage } from '@/services/storage'
 import { UserModule } from '@/store/user'
 import { AppModule } from '@/store/app'
 

@@ -1,5 +1,5 @@
 /** Server configuration values by code, read afresh from the config store on each call. */
-import { ConfigModule } from '@/store/config'
+import { ConfigModule } from './config'
 
 export function getValueByCode(code: string): any {
   const map = ConfigModule.map
