@@ -130,6 +130,17 @@ test.describe('local picks', () => {
     await expect.poll(() => topOf(page)).toMatchObject({ route: 'pages/pages/mall/goods', options: { id: '1' } })
   })
 
+  test('a pull-down reloads the goods from page 1 with the same tag, without asking for the channel again', async ({ page, request }) => {
+    await open(page)
+    await expect(frame(page, PICKS).locator('[data-test="pick-card"]')).toHaveCount(6)
+    await dragDown(page, 240)
+    const mine = async () => (await sent(request, 'productModule/product/list')).filter((c) => c.query.channelId === '321')
+    await expect.poll(async () => (await mine()).length).toBe(2)
+    expect((await mine())[1].query).toMatchObject({ pageNo: '1', channelTagId: '721' })
+    expect(await sent(request, 'operationModule/channel/getChannelDetail')).toHaveLength(1)
+    await expect(frame(page, PICKS).locator('[data-test="pick-card"]')).toHaveCount(6)
+  })
+
   test('a channel that failed shows the empty state and fills in when the network returns; a failed goods page offers a retry', async ({ page, request, context }) => {
     await control(request, 'next', { path: 'operationModule/channel/getChannelDetail', code: 500, message: '服务繁忙' })
     await open(page)
