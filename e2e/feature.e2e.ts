@@ -65,6 +65,7 @@ test('the feature home opens each sub-page with its relation map, and a tile of 
   const brand = at(page, SUB + 'brand')
   await expect(brand.locator('[data-test="brand-row"]')).toHaveCount(3)
   await expect(brand.locator('[data-test="brand-row"]').first()).toContainText('老品牌|')
+  await shot(page, 'feature-brand')
   await brand.locator('[data-test="brand-row"]').first().click()
   await expect.poll(() => topOf(page)).toMatchObject({ route: 'pages/pages/mall/list', options: { storeId: '7', channelStoreId: '911', isBottom: '0' } })
 })

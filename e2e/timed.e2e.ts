@@ -147,6 +147,7 @@ test.describe('local picks', () => {
     const picks = frame(page, PICKS)
     await expect(picks.getByText('暂无内容')).toBeVisible()
     await expect(picks.locator('[data-test="picks-banner"]')).toHaveCount(0)
+    await shot(page, 'local-picks-failed')
     // The home tab under a reopened page asks for goods too: the failure goes to this page's call only.
     await page.route(
       (url) => url.pathname.endsWith('/productModule/product/list') && url.searchParams.get('channelId') === '321',
