@@ -563,6 +563,9 @@ const PAGES: BuiltPage[] = [
   { path: 'pages/pages/home/fashionable/findGoodsStore', url: '/#/pages/pages/home/fashionable/findGoodsStore?sectionId=431&channelId=401', ready: (t) => t.locator('[data-test="store-card"]').first() },
   { path: 'pages/pages/home/fashionable/findGoods', ready: (t) => t.getByText('好货精选') },
   { path: 'pages/pages/home/snack/snack', url: '/#/pages/pages/home/snack/snack?channelId=403&title=' + encodeURIComponent('零食超市'), ready: (t) => t.locator('.gl-card').first() },
+  // voucher refund and its detail
+  { path: 'pages/pages/home/groupModule/gpOrderRefund', url: '/#/pages/pages/home/groupModule/gpOrderRefund?id=7002', signedIn: true, ready: (t) => t.locator('[data-test="refund-voucher"]') },
+  { path: 'pages/pages/home/groupModule/gpRefundDetail', url: '/#/pages/pages/home/groupModule/gpRefundDetail?id=7604', signedIn: true, ready: (t) => t.locator('[data-test="refund-id"]') },
   // feature channel, flash sale and local picks
   { path: 'pages/pages/home/feature/feature', url: '/#/pages/pages/home/feature/feature?code=ZGTS&channelId=311', ready: (t) => t.locator('.gl-card').first() },
   { path: 'pages/pages/home/feature/hometown', url: '/#/pages/pages/home/feature/hometown?code=ZGTS&channelId=311&sectionValueRelMap=%7B%7D', ready: (t) => t.locator('[data-test="region-card"]').first() },
@@ -820,6 +823,8 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
   { name: 'discover list', url: '/#/pages/pages/home/fashionable/homePage-item?title=x', controls: ['[data-test="right"]', '[data-test="sort-tab"]'] },
   { name: 'find-goods layout', url: '/#/pages/pages/home/fashionable/findGoods', controls: ['[aria-label="返回"]', '[role="tab"]'] },
   { name: 'snack channel', url: '/#/pages/pages/home/snack/snack?channelId=403', controls: ['[data-test="left"]', '[data-test="sort-tab"]'] },
+  // voucher refund
+  { name: 'voucher refund', url: '/#/pages/pages/home/groupModule/gpOrderRefund?id=7002', signedIn: true, controls: ['[data-test="refund-reason"]', '[data-test="refund-submit"]'] },
 ]
 
 for (const t of TARGETS) {
