@@ -566,6 +566,8 @@ const PAGES: BuiltPage[] = [
   // voucher refund and its detail
   { path: 'pages/pages/home/groupModule/gpOrderRefund', url: '/#/pages/pages/home/groupModule/gpOrderRefund?id=7002', signedIn: true, ready: (t) => t.locator('[data-test="refund-voucher"]') },
   { path: 'pages/pages/home/groupModule/gpRefundDetail', url: '/#/pages/pages/home/groupModule/gpRefundDetail?id=7604', signedIn: true, ready: (t) => t.locator('[data-test="refund-id"]') },
+  // store reviews
+  { path: 'pages/pages/home/groupModule/groupEvalute', url: '/#/pages/pages/home/groupModule/groupEvalute?storeId=9014', ready: (t) => t.locator('[data-test="review-row"]').first() },
   // feature channel, flash sale and local picks
   { path: 'pages/pages/home/feature/feature', url: '/#/pages/pages/home/feature/feature?code=ZGTS&channelId=311', ready: (t) => t.locator('.gl-card').first() },
   { path: 'pages/pages/home/feature/hometown', url: '/#/pages/pages/home/feature/hometown?code=ZGTS&channelId=311&sectionValueRelMap=%7B%7D', ready: (t) => t.locator('[data-test="region-card"]').first() },
@@ -825,6 +827,8 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
   { name: 'snack channel', url: '/#/pages/pages/home/snack/snack?channelId=403', controls: ['[data-test="left"]', '[data-test="sort-tab"]'] },
   // voucher refund
   { name: 'voucher refund', url: '/#/pages/pages/home/groupModule/gpOrderRefund?id=7002', signedIn: true, controls: ['[data-test="refund-reason"]', '[data-test="refund-submit"]'] },
+  // store reviews
+  { name: 'store reviews', url: '/#/pages/pages/home/groupModule/groupEvalute?storeId=9014', controls: ['[data-test="review-filter"]', '[data-test="review-sort"]', '[data-test="review-pic"]'] },
 ]
 
 for (const t of TARGETS) {
