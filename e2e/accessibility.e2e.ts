@@ -570,6 +570,14 @@ const PAGES: BuiltPage[] = [
   { path: 'pages/pages/home/groupModule/groupEvalute', url: '/#/pages/pages/home/groupModule/groupEvalute?storeId=9014', ready: (t) => t.locator('[data-test="review-row"]').first() },
   // writing a voucher review
   { path: 'pages/pages/home/groupModule/gpPublishEvalute', url: '/#/pages/pages/home/groupModule/gpPublishEvalute?id=7003&name=' + encodeURIComponent('拿铁两杯'), signedIn: true, ready: (t) => t.locator('[data-test="star-text"]') },
+  // feature channel, flash sale and local picks
+  { path: 'pages/pages/home/feature/feature', url: '/#/pages/pages/home/feature/feature?code=ZGTS&channelId=311', ready: (t) => t.locator('.gl-card').first() },
+  { path: 'pages/pages/home/feature/hometown', url: '/#/pages/pages/home/feature/hometown?code=ZGTS&channelId=311&sectionValueRelMap=%7B%7D', ready: (t) => t.locator('[data-test="region-card"]').first() },
+  { path: 'pages/pages/home/feature/craft', url: '/#/pages/pages/home/feature/craft?code=ZGTS&channelId=311&sectionValueRelMap=%7B%7D', ready: (t) => t.locator('[data-test="craft-row"]').first() },
+  { path: 'pages/pages/home/feature/famousProduct', url: '/#/pages/pages/home/feature/famousProduct?code=ZGTS&channelId=311&sectionValueRelMap=' + encodeURIComponent(JSON.stringify({ SON_CHANNEL: { channelId: 312 } })), ready: (t) => t.locator('[data-test="famous-tag-goods"]').first() },
+  { path: 'pages/pages/home/feature/brand', url: '/#/pages/pages/home/feature/brand?code=ZGTS&channelId=311&sectionValueRelMap=%7B%7D', ready: (t) => t.locator('[data-test="brand-row"]').first() },
+  { path: 'pages/pages/home/timeLimit/timeLimit', ready: (t) => t.locator('[data-test="seckill-row"]').first() },
+  { path: 'pages/pages/home/localPreference/index', url: '/#/pages/pages/home/localPreference/index?channelId=321&title=' + encodeURIComponent('本地优选'), ready: (t) => t.locator('[data-test="pick-card"]').first() },
 ]
 
 test.beforeEach(async ({ request }) => {

@@ -73,6 +73,13 @@ export const config = {
   profileDefaultBg: env.VITE_PROFILE_DEFAULT_BG || apiHost + '/img/' + encodeURIComponent('默认背景') + '_750x600.jpg',
   findStoresCardImgs: [1, 2].map((n) => apiHost + '/img/' + encodeURIComponent('好店' + n) + '_160x160.jpg'),
   outfitCardImgs: [1, 2].map((n) => apiHost + '/img/' + encodeURIComponent('穿搭' + n) + '_160x160.jpg'),
+  // Feature channel and local picks art on the image host: the 千县名品 header, brand pages' two
+  // pictures, the local picks' header and their sold-out stamp.
+  famousHeaderImg: env.VITE_FAMOUS_HEADER_IMG || apiHost + '/img/' + encodeURIComponent('千县名品头图') + '_750x400.jpg',
+  brandTopImg: env.VITE_BRAND_TOP_IMG || apiHost + '/img/' + encodeURIComponent('品牌传承') + '_750x360.jpg',
+  brandStoryImg: env.VITE_BRAND_STORY_IMG || apiHost + '/img/' + encodeURIComponent('老字号故事') + '_750x240.jpg',
+  localPicksHeaderImg: env.VITE_LOCAL_PICKS_HEADER_IMG || apiHost + '/img/' + encodeURIComponent('本地优选头图') + '_750x300.jpg',
+  soldOutImg: env.VITE_SOLD_OUT_IMG || apiHost + '/img/' + encodeURIComponent('已抢光') + '_200x200.jpg',
 }
 
 export type AppConfig = typeof config

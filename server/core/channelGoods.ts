@@ -1,6 +1,6 @@
 import type { Db } from '../context.ts'
 import type { Product } from '../seed/types.ts'
-import { text } from '../util.ts'
+import { dateTime, text } from '../util.ts'
 
 /**
  * Which goods a channel, one of its categories, one of its tags and one of its stores hold.
@@ -21,6 +21,32 @@ export interface ChannelGoods {
 declare module '../context.ts' {
   interface Db {
     channelGoods: ChannelGoods
+  }
+}
+
+/** A good's sale window on a timed channel, as offsets from the moment it is asked for; copies of the good keep it. */
+export interface GoodsWindow {
+  startIn?: number
+  endIn?: number
+  inventoryTotal: number
+  marketPrice?: string
+}
+
+declare module '../seed/types.ts' {
+  interface Product {
+    window?: GoodsWindow
+  }
+}
+
+/** The window fields of a goods row: the times as local date-time texts; a good without a window sends none. */
+export function windowFields(p: Product, now = Date.now()): Record<string, unknown> {
+  const w = p.window
+  if (!w) return {}
+  return {
+    inventoryTotal: w.inventoryTotal,
+    ...(w.marketPrice ? { marketPrice: w.marketPrice } : {}),
+    ...(w.startIn === undefined ? {} : { activityStartTime: dateTime(now + w.startIn) }),
+    ...(w.endIn === undefined ? {} : { activityEndTime: dateTime(now + w.endIn) }),
   }
 }
 

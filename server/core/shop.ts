@@ -5,7 +5,7 @@ import { FRONT } from '../context.ts'
 import type { Product, User } from '../seed/types.ts'
 import { int, money, own, text, truthy } from '../util.ts'
 import { seckillStage, unitPrice } from './orderBuild.ts'
-import { channelFilter } from './channelGoods.ts'
+import { channelFilter, windowFields } from './channelGoods.ts'
 import { platformCatFilter, shuffled } from './categoryGoods.ts'
 
 export function minPrice(p: Product, now = Date.now()): string {
@@ -37,6 +37,7 @@ export function goodsRow(ctx: Ctx, p: Product) {
     spreadPrice: p.disStatus ? p.disCommissionAmount : '0.00',
     isNftActivity: false,
     storeInfo: { storeId: p.storeId, storeName: s?.storeName ?? '' },
+    ...windowFields(p),
   }
 }
 
@@ -70,6 +71,8 @@ const SORT_FIELDS: Record<string, (p: Product) => number> = {
   saleNum: (p) => p.displaySaleNum,
   sort: (p) => p.sort,
   createTime: (p) => Date.parse(p.createTime.replace(' ', 'T')) || 0,
+  // A good without a window sorts as if it began at the time 0.
+  activityStartTime: (p) => p.window?.startIn ?? -Date.now(),
 }
 
 export default async function shop(app: FastifyInstance, ctx: Ctx) {
