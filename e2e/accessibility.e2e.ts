@@ -490,7 +490,12 @@ const PAGES: BuiltPage[] = [
     signedIn: true,
     ready: (t) => t.locator('[data-test="give-away"]'),
     then: [{ name: 'give-away conditions', step: (page) => top(page).locator('[data-test="give-away"]').click().then(() => page.locator('[data-test="give-tips"] li').first().waitFor()) }],
-  },
+  },  // the collector's side
+  { path: 'pages/pages/home/digitalCollection/home', signedIn: true, ready: (t) => t.locator('[data-test="nft-cell"]').first() },
+  { path: 'pages/pages/home/digitalCollection/collectionManage', signedIn: true, ready: (t) => t.locator('[data-test="manage-cell"]').first() },
+  { path: 'pages/pages/home/digitalCollection/record', signedIn: true, ready: (t) => t.locator('[data-test="nft-box"]').first() },
+  { path: 'pages/pages/home/digitalCollection/giveAway', url: '/#/pages/pages/home/digitalCollection/giveAway?id=501', signedIn: true, ready: (t) => t.getByText('星河守望者') },
+  { path: 'pages/pages/home/digitalCollection/giveResult', url: '/#/pages/pages/home/digitalCollection/giveResult?id=501', signedIn: true, ready: (t) => t.locator('[data-test="nft-box"]') },
 ]
 
 test.beforeEach(async ({ request }) => {

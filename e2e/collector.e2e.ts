@@ -1,0 +1,119 @@
+import { expect, test, type Page } from '@playwright/test'
+import { control, prepare, resetServer, sent, shot, topOf, SERVER } from './helpers'
+
+const GIVER = { token: 'tvl-seed-token-10001', userId: 10001, phone: '13800000001', nickName: '小天' }
+const RECEIVER = { token: 'tvl-seed-token-10002', userId: 10002, phone: '13800000002', nickName: '阿满' }
+const DC = 'pages/pages/home/digitalCollection/'
+const FRONT = '/api/tvlFrontStage/'
+const top = (page: Page) => page.locator('.tvl-frame:visible')
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+test.describe('my collections', () => {
+  test('the count is the grid total; more pages at the bottom; 更多频道 opens the web channel with the token', async ({ page }) => {
+    await prepare(page, GIVER)
+    await page.addInitScript(() => {
+      ;(window as any).__opened = []
+      window.open = ((url: string) => ((window as any).__opened.push(url), null)) as typeof window.open
+    })
+    await page.goto(`/#/${DC}home`)
+    await expect(top(page).locator('[data-test="nft-count"]')).toHaveText('您已拥有23个数字人')
+    await expect(top(page).locator('[data-test="task-entry"]')).toContainText('3')
+    await shot(page, 'nft-home')
+    const scroller = top(page).locator('.tvl-scroll').first()
+    await expect(async () => {
+      await scroller.evaluate((el) => el.scrollBy(0, 2000))
+      expect((await sent(page.request, FRONT + 'userModule/userNft/newList')).length).toBe(3)
+    }).toPass()
+    await top(page).getByRole('button', { name: '更多频道' }).click()
+    await expect.poll(async () => (await topOf(page))?.route).toBe('pages/tabBar/home')
+    await expect.poll(() => page.evaluate(() => (window as any).__opened)).toEqual([`${SERVER}/tvl-app-middle-page/index.html?token=${GIVER.token}`])
+  })
+
+  test('an unverified user without collectibles: empty grid, 更多频道 does nothing', async ({ page }) => {
+    await prepare(page, RECEIVER)
+    await page.goto(`/#/${DC}home`)
+    await expect(top(page).getByText('暂无数字人记录')).toBeVisible()
+    await expect(top(page).locator('[data-test="nft-count"]')).toHaveText('您已拥有0个数字人')
+    await shot(page, 'nft-home-empty')
+    await top(page).getByRole('button', { name: '更多频道' }).click()
+    await page.waitForTimeout(300)
+    expect((await topOf(page))?.route).toBe(DC + 'home')
+  })
+})
+
+test.describe('give-away', () => {
+  test('giver looks up the receiver, gives; receiver receives; giver sees 转赠成功', async ({ page, browser }) => {
+    await prepare(page, GIVER)
+    await page.goto(`/#/${DC}collectionManage`)
+    await top(page).locator('[data-test="manage-cell"]').first().getByRole('button', { name: '转赠' }).click()
+    await expect.poll(async () => (await topOf(page))?.route).toBe(DC + 'giveAway')
+    const field = top(page).getByPlaceholder('请输入对方手机号')
+    await field.fill('2380000000')
+    await top(page).getByRole('button', { name: '确认转赠' }).click()
+    await expect(page.getByText('请输入正确的手机号')).toBeVisible()
+    expect(await sent(page.request, FRONT + 'userModule/person/getUserByPhone')).toHaveLength(0)
+    await page.waitForTimeout(1100)
+    await field.fill('13900000000')
+    await top(page).getByRole('button', { name: '确认转赠' }).click()
+    await expect(top(page).locator('[data-test="look-error"]')).toBeVisible()
+    await page.waitForTimeout(1100)
+    await field.fill(RECEIVER.phone)
+    await top(page).getByRole('button', { name: '确认转赠' }).click()
+    await expect(page.getByText('转赠后对方同意收下后该数字人将不属于你，确认转赠该数字人吗？')).toBeVisible()
+    await expect(top(page).locator('[data-test="look-error"]')).toBeHidden()
+    await shot(page, 'nft-give-drawer')
+    await page.getByRole('button', { name: '确认', exact: true }).click()
+    await expect.poll(async () => (await topOf(page))?.route).toBe(DC + 'giveResult')
+    await expect(top(page).locator('[data-test="result-title"]')).toHaveText('转赠中')
+    await expect(top(page).locator('[data-test="count-down"]')).toHaveText(/^0天23时59分\d\d秒$/)
+    await shot(page, 'nft-give-pending')
+    const present = (await sent(page.request, FRONT + 'userModule/userNftPresent/present'))[0]
+    expect(present.body).toMatchObject({ receiveUserId: 10002 })
+
+    // The receiver, on the give-result page of their record.
+    const other = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: new URL(page.url()).origin })
+    const rpage = await other.newPage()
+    await prepare(rpage, RECEIVER)
+    await rpage.goto(`/#/${DC}home`)
+    await expect(top(rpage).locator('[data-test="nft-count"]')).toHaveText('您已拥有1个数字人')
+    await rpage.evaluate((route) => (location.hash = '#/' + route), DC + 'giveResult?id=524')
+    await expect(top(rpage).locator('[data-test="result-title"]')).toHaveText('待接收')
+    await expect(top(rpage).getByRole('button', { name: '拒收' })).toBeVisible()
+    await shot(rpage, 'nft-give-receive')
+    await top(rpage).getByRole('button', { name: '接收' }).click()
+    await expect(rpage.getByText('接收提示')).toBeVisible()
+    await rpage.getByRole('button', { name: '确认', exact: true }).click()
+    await expect(rpage.getByText('您已接收该数字人')).toBeVisible()
+    await expect(top(rpage).locator('[data-test="result-title"]')).toHaveText('接收成功')
+    await other.close()
+
+    await page.reload()
+    await expect(top(page).locator('[data-test="result-title"]')).toHaveText('转赠成功')
+    await expect(top(page).locator('[data-test="result-text"]')).toHaveText('对方已接收您的转赠')
+  })
+
+  test('past the hours the system refusal shows, with no countdown', async ({ page, request }) => {
+    await prepare(page, GIVER)
+    await request.post(SERVER + '/api/tvlFrontStage/userModule/userNftPresent/present', { headers: { token: GIVER.token }, data: { receiveUserId: 10002, userNftCollectionId: 503 } })
+    await control(request, 'nft/present-time', { id: 503, agoMinutes: 24 * 60 + 1 })
+    await page.goto(`/#/${DC}giveResult?id=503`)
+    await expect(top(page).locator('[data-test="result-title"]')).toHaveText('转赠失败')
+    await expect(top(page).locator('[data-test="result-text"]')).toHaveText('24 小时内未接收，系统自动拒收！')
+  })
+})
+
+test.describe('transfer records', () => {
+  test('one card a row; 10 rows of total 10 ask nothing more', async ({ page }) => {
+    await prepare(page, GIVER)
+    await page.goto(`/#/${DC}record`)
+    await expect(top(page).locator('[data-test="nft-box"]')).toHaveCount(10)
+    await expect(top(page).locator('[data-test="load-more"]')).toHaveText('没有更多了')
+    await top(page).locator('.tvl-scroll').first().evaluate((el) => el.scrollBy(0, 5000))
+    await page.waitForTimeout(300)
+    expect(await sent(page.request, FRONT + 'userModule/userNftPresent/listPageRecord')).toHaveLength(1)
+    await shot(page, 'nft-record')
+  })
+})
