@@ -170,7 +170,7 @@ export default function seed(db: Db, now = Date.now()) {
     otherName: names[i % names.length],
   }))
   const members = db.members as unknown as Record<string, Record<string, unknown>> | undefined
-  if (members?.[10001]) Object.assign(members[10001], { nftCount: 23, unConfirmTaskNum: 3 })
+  if (members?.[10001]) Object.assign(members[10001], { nftCount: 23, unConfirmTaskNum: 7 })
   const config = db.configMap as Record<string, { value: string }>
   config.NFT_PRESENT_TIPS = { value: '受赠方需完成实名认证&转赠后不可撤回&每个数字人每日仅可转赠一次' }
   config.NFT_PRESENT_OVER_TIME_REFUSE = { value: '24' }

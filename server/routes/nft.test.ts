@@ -77,3 +77,19 @@ describe('give-away stand-ins', () => {
     expect((await get('userModule/userNft/detail', { id: '503' })).data).toMatchObject({ state: 3, refuseReason: 1 })
   })
 })
+
+const T = '/api/tvlFrontStage/distributionModule/nft/task/'
+const taskCall = async (method: 'GET' | 'POST', path: string, payload: Record<string, unknown>, token = 'tvl-seed-token-10001') =>
+  (await app.inject({ method, url: T + path, headers: { token }, ...(method === 'GET' ? { query: payload as Record<string, string> } : { payload }) })).json()
+
+describe('collection task stand-ins', () => {
+  it('pages tasks by tab, and a submission is the token user’s own and moves the task to review', async () => {
+  const todo = (await taskCall('POST', 'getTask', { pageNo: 1, pageSize: 10, status: 0 })).data
+  expect(todo).toMatchObject({ completeNum: 2, unCompleteNum: 7, taskPage: { total: 10 } })
+  expect((await taskCall('POST', 'getTask', { pageNo: 1, pageSize: 10, status: 5 })).data.taskPage.total).toBe(2)
+  expect((await taskCall('POST', 'confirm', { id: 901, image1: 'a' }, 'tvl-seed-token-10002')).code).toBe(400)
+  expect((await taskCall('POST', 'confirm', { id: 901 })).code).toBe(400)
+  expect((await taskCall('POST', 'confirm', { id: 901, image1: 'a', image2: 'b' })).code).toBe(0)
+  expect((await taskCall('GET', 'detail', { id: '901' })).data).toMatchObject({ status: 1, image1: 'a', image2: 'b', image3: '' })
+})
+})

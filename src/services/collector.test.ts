@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { moreChannelOpen, moreChannelUrl, shownReceiveSeconds } from './collector'
+import fc from 'fast-check'
+import { heldShots, moreChannelOpen, moreChannelUrl, ruleLines, shownReceiveSeconds, submitBody, taskBadge, taskDeadline, taskView } from './collector'
 import { presentText, presentTitle } from './nft'
 
 describe('更多频道', () => {
@@ -43,4 +44,46 @@ describe('give-away result', () => {
     expect(presentTitle(state)).toBe(title)
     expect(presentText(state, reason)).toBe(text)
   })
+})
+
+describe('collection tasks', () => {
+  it('splits the rules after every ";" and "；", keeping every character in order', () => {
+    expect(ruleLines('一;二；三')).toEqual(['一;', '二；', '三'])
+    expect(ruleLines(undefined)).toEqual([])
+    fc.assert(
+      fc.property(fc.string({ unit: fc.constantFrom('a', ';', '；', ' ', '<b>', '\n') }), (s) => {
+        const lines = ruleLines(s)
+        expect(lines.join('')).toBe(s)
+        for (const l of lines) expect(/[;；]/.test(l.slice(0, -1))).toBe(false)
+      }),
+    )
+  })
+
+  it.each([
+    [0, 0, '去完成'],
+    [1, 0, '审核中'],
+    [4, 0, '审核不通过'],
+    [2, 0, '审核通过'],
+    [3, 3, null],
+    [5, 5, null],
+  ])('status %s on tab %s: badge %s', (status, tab, badge) => expect(taskBadge(status, tab)?.badge ?? null).toBe(badge))
+
+  it.each([
+    [0, { bar: '', upload: true, editable: true, resubmit: false }],
+    [1, { bar: '审核中...', upload: true, editable: false, resubmit: false }],
+    [2, { bar: '', upload: true, editable: true, resubmit: false }],
+    [3, { bar: '已完成', upload: true, editable: false, resubmit: false }],
+    [4, { bar: '审核不通过', upload: true, editable: false, resubmit: true }],
+    [5, { bar: '已过期', upload: false, editable: false, resubmit: false }],
+    [99, { bar: '', upload: true, editable: true, resubmit: false }],
+  ])('task page for status %s', (status, view) => expect(taskView(status)).toEqual(view))
+
+  it('sends the screenshots held as image1… and no more', () => {
+    expect(submitBody(7, ['a'])).toEqual({ id: 7, image1: 'a' })
+    const six = ['1', '2', '3', '4', '5', '6']
+    expect(submitBody(7, six)).toEqual({ id: 7, image1: '1', image2: '2', image3: '3', image4: '4', image5: '5', image6: '6' })
+    expect(heldShots({ image1: 'x', image2: '', image4: 'y' })).toEqual(['x', 'y'])
+  })
+
+  it('shows the deadline in local time', () => expect(taskDeadline('2026-03-04 05:06:07', true)).toBe('2026-03-04   05:06:07'))
 })

@@ -4,7 +4,7 @@
  */
 import { isAllowedWebUrl } from '@/utils/safeUrl'
 import { toNumber } from '@/services/objects'
-import { receiveSeconds } from '@/services/nft'
+import { nftTime, receiveSeconds } from '@/services/nft'
 
 /** A holder is real-name verified when `isCert` is 1, also as the text "1". */
 export const isCertified = (isCert: unknown) => toNumber(isCert) === 1
@@ -26,3 +26,70 @@ export function moreChannelUrl(base: unknown, token: unknown): string | null {
 
 /** What the result page counts down: a deadline already gone shows as zero. */
 export const shownReceiveSeconds = (presentTime: unknown, hours: unknown, now: number) => Math.max(0, receiveSeconds(presentTime, hours, now))
+
+// ---------- collection tasks ----------
+
+/** The rules as lines: each ";" or "；" ends its line. Missing rules give none. */
+export function ruleLines(rules: unknown): string[] {
+  if (typeof rules !== 'string' || !rules) return []
+  return rules.match(/[^;；]*[;；]|[^;；]+$/g) ?? []
+}
+
+export interface TaskStatus {
+  badge: string
+  color: string
+}
+
+/** The list badge of a task's status; only "待完成" rows carry one. */
+export const TASK_STATUS: Record<number, TaskStatus> = {
+  0: { badge: '去完成', color: '#5DC6FD' },
+  1: { badge: '审核中', color: '#F2A34F' },
+  2: { badge: '审核通过', color: '' },
+  3: { badge: '已完成', color: '' },
+  4: { badge: '审核不通过', color: '#FD0400' },
+  5: { badge: '已过期', color: '' },
+}
+export const TASK_TABS = [
+  { name: '待完成', status: 0 },
+  { name: '已完成', status: 3 },
+  { name: '已过期', status: 5 },
+] as const
+
+export function taskBadge(status: unknown, tab: number): TaskStatus | null {
+  if (tab !== 0 || typeof status !== 'number') return null
+  return TASK_STATUS[status] ?? null
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+/** A deadline as "yyyy-MM-dd", with the time ("yyyy-MM-dd   hh:mm:ss") when asked; empty when unreadable. */
+export function taskDeadline(endTime: unknown, withTime = false): string {
+  const ms = nftTime(endTime)
+  if (!ms) return ''
+  const d = new Date(ms)
+  const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return withTime ? `${day}   ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}` : day
+}
+
+/** What the task page shows for a status (99: a rejected task being submitted again). */
+export function taskView(status: unknown) {
+  const s = typeof status === 'number' ? status : -1
+  const locked = s === 1 || s === 4 || s === 3
+  return {
+    bar: s === 1 ? '审核中...' : s === 4 ? '审核不通过' : s === 5 ? '已过期' : s === 3 ? '已完成' : '',
+    upload: s !== 5,
+    editable: s !== 5 && !locked,
+    resubmit: s === 4,
+  }
+}
+
+/** The screenshots a task already carries, in order. */
+export function heldShots(task: Record<string, unknown>): string[] {
+  return [1, 2, 3, 4, 5, 6].map((n) => task['image' + n]).filter((v): v is string => typeof v === 'string' && v !== '')
+}
+
+/** The submission: the task id and the screenshots as image1… in order, none beyond those held. */
+export function submitBody(id: unknown, shots: readonly string[]): Record<string, unknown> {
+  const body: Record<string, unknown> = { id }
+  shots.slice(0, 6).forEach((s, i) => (body['image' + (i + 1)] = s))
+  return body
+}

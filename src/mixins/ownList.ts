@@ -10,7 +10,14 @@ import { loadState } from '@/mixins/loadState'
 import { moreListMixin } from '@/mixins/moreListMixin'
 import { rowKey, toNumber } from '@/services/objects'
 
-export function ownList<T extends { id?: string | number }>(apikey: string) {
+export interface OwnListOptions {
+  /** A list asked through a request function of its own; it answers {dataList, total}. */
+  ask?: (fields: Record<string, unknown>) => Promise<any>
+  /** Each current answer, before the load counts as done. */
+  answered?: (answer: any) => void
+}
+
+export function ownList<T extends { id?: string | number }>(apikey: string, options: OwnListOptions = {}) {
   const { more, moreList, mixin_getMoreList } = moreListMixin<T>()
   /** `total` of the last answer; an answer without rows counts as 0. */
   const count = ref(0)
@@ -21,7 +28,9 @@ export function ownList<T extends { id?: string | number }>(apikey: string) {
         {
           apikey,
           isNew: true,
+          ask: options.ask,
           success: (answer) => {
+            options.answered?.(answer)
             count.value = Array.isArray(answer?.dataList) && answer.dataList.length ? toNumber(answer.total) || 0 : moreList.value.length
             resolve()
           },
