@@ -496,6 +496,8 @@ const PAGES: BuiltPage[] = [
   { path: 'pages/pages/home/digitalCollection/record', signedIn: true, ready: (t) => t.locator('[data-test="nft-box"]').first() },
   { path: 'pages/pages/home/digitalCollection/giveAway', url: '/#/pages/pages/home/digitalCollection/giveAway?id=501', signedIn: true, ready: (t) => t.getByText('星河守望者') },
   { path: 'pages/pages/home/digitalCollection/giveResult', url: '/#/pages/pages/home/digitalCollection/giveResult?id=501', signedIn: true, ready: (t) => t.locator('[data-test="nft-box"]') },
+  { path: 'pages/pages/home/digitalCollection/synthesis', ready: (t) => t.locator('[data-test="syn-card"]').first() },
+  { path: 'pages/pages/home/digitalCollection/synthesisDetail', url: '/#/pages/pages/home/digitalCollection/synthesisDetail?id=701', signedIn: true, ready: (t) => t.locator('[data-test="syn-records"]') },
   { path: 'pages/pages/taskModule/taskCenter/index', signedIn: true, ready: (t) => t.locator('[data-test="task-row"]').first() },
   { path: 'pages/pages/taskModule/todoTask/index', url: '/#/pages/pages/taskModule/todoTask/index?id=904', signedIn: true, ready: (t) => t.locator('[data-test="task-bar"]') },
   { path: 'pages/pages/taskModule/doneTask/index', ready: (t) => t.locator('.title-only') },

@@ -93,3 +93,18 @@ describe('collection task stand-ins', () => {
   expect((await taskCall('GET', 'detail', { id: '901' })).data).toMatchObject({ status: 1, image1: 'a', image2: 'b', image3: '' })
 })
 })
+
+describe('synthesis stand-ins', () => {
+  const S = '/api/tvlFrontStage/marketingModule/nftCompoundActivity/'
+  it('states by the clock; a short holding is 4719, a synthesis consumes and adds', async () => {
+    const list = (await app.inject({ method: 'GET', url: S + 'list', query: { pageNo: '1', pageSize: '10' } })).json().data.dataList
+    expect(list.map((a: { state: number }) => a.state)).toEqual([1, 1, 0, 2])
+    const headers = { token: 'tvl-seed-token-10001' }
+    const short = (await app.inject({ method: 'POST', url: S + 'compound', headers, payload: { id: 702 } })).json()
+    expect(short.code).toBe(4719)
+    expect((await app.inject({ method: 'POST', url: S + 'compound', headers, payload: { id: 701 } })).json().code).toBe(0)
+    const detail = (await app.inject({ method: 'GET', url: S + 'detail', headers, query: { id: '701' } })).json().data
+    expect(detail.consumeNftList.map((n: { userNftNumber: number }) => n.userNftNumber)).toEqual([0, 0])
+    expect((await get('userModule/userNft/newList', { pageNo: '1', pageSize: '10' })).data.total).toBe(22)
+  })
+})

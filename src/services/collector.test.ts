@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { heldShots, moreChannelOpen, moreChannelUrl, ruleLines, shownReceiveSeconds, submitBody, taskBadge, taskDeadline, taskView } from './collector'
+import { compoundButton, compoundFailure, heldShots, moreChannelOpen, moreChannelUrl, ruleLines, shownReceiveSeconds, submitBody, taskBadge, taskDeadline, taskView } from './collector'
 import { presentText, presentTitle } from './nft'
 
 describe('更多频道', () => {
@@ -86,4 +86,25 @@ describe('collection tasks', () => {
   })
 
   it('shows the deadline in local time', () => expect(taskDeadline('2026-03-04 05:06:07', true)).toBe('2026-03-04   05:06:07'))
+})
+
+describe('synthesis', () => {
+  const now = new Date(2026, 5, 1, 12, 0, 0).getTime()
+  const running = { beginTime: '2026-05-01 00:00:00', endTime: '2026-07-01 00:00:00' }
+  it.each([
+    [{ ...running, endTime: '2026-05-02 00:00:00', consumeNftList: [] }, '活动已结束'],
+    [{ beginTime: '2026-06-01 12:01:00', endTime: '2026-07-01 00:00:00', consumeNftList: [] }, '距活动开始'],
+    [{ ...running, consumeNftList: [{ number: 2, userNftNumber: 2 }] }, '立即合成'],
+    [{ ...running, consumeNftList: [] }, '立即合成'],
+    [{ ...running, consumeNftList: [{ number: 2, userNftNumber: 2 }, { number: '3', userNftNumber: '2' }] }, '需要数字人不足，暂时无法合成'],
+  ])('the button of %o reads %s', (a, text) => expect(compoundButton(a, now).text).toBe(text))
+
+  it('counts the start in seconds', () => expect(compoundButton({ beginTime: '2026-06-01 12:01:00', endTime: '2026-07-01 00:00:00' }, now)).toEqual({ kind: 'notStarted', text: '距活动开始', seconds: 60 }))
+
+  it.each([
+    [{ code: 4719, message: '持有的方块旅人不足3个' }, { drawer: '持有的方块旅人不足3个', toast: '' }],
+    [{ code: 400, message: '活动未在进行中' }, { drawer: '', toast: '活动未在进行中' }],
+    [{ code: 500 }, { drawer: '', toast: '系统繁忙，请稍后再试' }],
+    [new Error(''), { drawer: '', toast: '系统繁忙，请稍后再试' }],
+  ])('a failure %o', (e, f) => expect(compoundFailure(e)).toEqual(f))
 })

@@ -93,3 +93,50 @@ export function submitBody(id: unknown, shots: readonly string[]): Record<string
   shots.slice(0, 6).forEach((s, i) => (body['image' + (i + 1)] = s))
   return body
 }
+
+// ---------- synthesis ----------
+
+export interface CompoundNeed {
+  nftImg?: string
+  nftName?: string
+  number?: number | string
+  userNftNumber?: number | string
+}
+export const isShort = (n: CompoundNeed) => !(toNumber(n.userNftNumber) >= toNumber(n.number))
+/** Every need met (an activity that needs nothing is allowed too). */
+export const compoundAllowed = (needs: unknown) => Array.isArray(needs) && !needs.some(isShort)
+
+export type CompoundButton = { kind: 'ended'; text: '活动已结束' } | { kind: 'notStarted'; text: '距活动开始'; seconds: number } | { kind: 'allowed'; text: '立即合成' } | { kind: 'short'; text: '需要数字人不足，暂时无法合成' }
+
+/** The detail's bottom button, by priority: ended, not started, allowed, short. */
+export function compoundButton(a: { beginTime?: unknown; endTime?: unknown; consumeNftList?: unknown }, now: number): CompoundButton {
+  const begin = nftTime(a.beginTime)
+  if (nftTime(a.endTime) < now) return { kind: 'ended', text: '活动已结束' }
+  if (begin > now) return { kind: 'notStarted', text: '距活动开始', seconds: (begin - now) / 1000 }
+  return compoundAllowed(a.consumeNftList) ? { kind: 'allowed', text: '立即合成' } : { kind: 'short', text: '需要数字人不足，暂时无法合成' }
+}
+
+/** A failed synthesis: 4719 explains itself in the drawer, everything else goes to a toast. */
+export function compoundFailure(e: unknown): { drawer: string; toast: string } {
+  const code = e && typeof e === 'object' ? (e as { code?: unknown }).code : undefined
+  const m = e && typeof e === 'object' ? (e as { message?: unknown }).message : undefined
+  const message = typeof m === 'string' ? m : ''
+  return code === 4719 ? { drawer: message, toast: '' } : { drawer: '', toast: message || '系统繁忙，请稍后再试' }
+}
+
+/** The list card's window, "MM月dd日 hh:mm - MM月dd日 hh:mm". */
+export function compoundWindow(begin: unknown, end: unknown): string {
+  const f = (t: unknown) => {
+    const ms = nftTime(t)
+    if (!ms) return ''
+    const d = new Date(ms)
+    return `${pad(d.getMonth() + 1)}月${pad(d.getDate())}日 ${pad(d.getHours())}:${pad(d.getMinutes())}`
+  }
+  return `${f(begin)} - ${f(end)}`
+}
+
+/** A list card's countdown start in seconds (state 0 to the start, else to the end); none for ended ones. */
+export function compoundCardSeconds(a: { state?: unknown; beginTime?: unknown; endTime?: unknown }, now: number): number | null {
+  if (a.state === 2) return null
+  return ((a.state === 0 ? nftTime(a.beginTime) : nftTime(a.endTime)) - now) / 1000
+}
