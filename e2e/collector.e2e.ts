@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control, prepare, resetServer, sent, shot, topOf, SERVER } from './helpers'
+import { control, networkBack, prepare, resetServer, sent, shot, topOf, SERVER } from './helpers'
 
 const GIVER = { token: 'tvl-seed-token-10001', userId: 10001, phone: '13800000001', nickName: '小天' }
 const RECEIVER = { token: 'tvl-seed-token-10002', userId: 10002, phone: '13800000002', nickName: '阿满' }
@@ -44,7 +44,36 @@ test.describe('my collections', () => {
   })
 })
 
+test.describe('failed and offline', () => {
+  test('my collections offline shows the retry and recovers when the network returns', async ({ page, context }) => {
+    await prepare(page, GIVER)
+    await page.route('**/userNft/newList*', (r) => r.abort(), { times: 1 })
+    await page.goto(`/#/${DC}home`)
+    await expect(top(page).getByText('网络不给力，请稍后重试')).toBeVisible()
+    await shot(page, 'nft-home-failed')
+    await networkBack(page, context)
+    await expect(top(page).locator('[data-test="nft-cell"]').first()).toBeVisible()
+    await expect(top(page).locator('[data-test="nft-count"]')).toHaveText('您已拥有23个数字人')
+  })
+})
+
 test.describe('give-away', () => {
+  test('a refused present toasts and keeps the drawer; a mask tap keeps it too', async ({ page }) => {
+    await prepare(page, GIVER)
+    await page.goto(`/#/${DC}giveAway?id=502`)
+    await top(page).getByPlaceholder('请输入对方手机号').fill(RECEIVER.phone)
+    await top(page).getByRole('button', { name: '确认转赠' }).click()
+    const ask = page.getByText('转赠后对方同意收下后该数字人将不属于你，确认转赠该数字人吗？')
+    await expect(ask).toBeVisible()
+    await page.mouse.click(10, 800)
+    await expect(ask).toBeVisible()
+    await page.route('**/userNftPresent/present', (r) => r.fulfill({ json: { code: 400, message: '该数字人暂不可转赠', data: null } }))
+    await page.getByRole('button', { name: '确认', exact: true }).click()
+    await expect(page.getByText('该数字人暂不可转赠')).toBeVisible()
+    await expect(ask).toBeVisible()
+    expect((await topOf(page))?.route).toBe(DC + 'giveAway')
+  })
+
   test('giver looks up the receiver, gives; receiver receives; giver sees 转赠成功', async ({ page, browser }) => {
     await prepare(page, GIVER)
     await page.goto(`/#/${DC}collectionManage`)
@@ -230,6 +259,17 @@ test.describe('synthesis', () => {
     await page.getByRole('button', { name: '去查看' }).click()
     await expect.poll(async () => (await topOf(page))?.route).toBe(DC + 'home')
     await expect(top(page).locator('[data-test="nft-count"]')).toHaveText('您已拥有22个数字人')
+  })
+
+  test('an answer the request layer takes over (real-name) closes the progress drawer', async ({ page }) => {
+    await prepare(page, GIVER)
+    await page.goto(`/#/${DC}synthesisDetail?id=701`)
+    await page.route('**/nftCompoundActivity/compound', (r) => r.fulfill({ json: { code: 2005, message: '请先实名认证', data: null } }))
+    await top(page).locator('[data-test="syn-go"]').click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('购买AI数字人前请先完成实名认证')).toBeVisible()
+    await expect(page.locator('[data-test="syn-progress"]')).toBeHidden()
+    await expect(page.getByText('正在合成中...')).toBeHidden()
   })
 
   test('another failure code toasts and leaves the drawer without a message', async ({ page }) => {
