@@ -13,6 +13,12 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_URL?: string
   readonly VITE_DISTRIBUTION_HEADER_BG?: string
   readonly VITE_SPECIAL_HEADER_BG?: string
+  readonly VITE_REGIONAL_HEADER_IMG?: string
+  readonly VITE_REGIONAL_TITLE_1_IMG?: string
+  readonly VITE_REGIONAL_TITLE_2_IMG?: string
+  readonly VITE_REGIONAL_TITLE_3_IMG?: string
+  readonly VITE_REGIONAL_TITLE_4_IMG?: string
+  readonly VITE_FIND_STORES_HEADER_BG?: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }
 declare module '*.vue' {

@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readdirSync } from 'node:fs'
+import { areaChunkName } from './scripts/chunkAreas.ts'
 
 // TVL_PORT moves the stand-in servers and, unless VITE_API_HOST names another host, every host the
 // build talks to; the dev server and the preview sit at fixed distances from it (3000 → 5173, 4173).
@@ -175,15 +176,9 @@ export default defineConfig(({ mode, command }) => ({
             // Everything the first screen needs travels in one file, fetched beside the entry.
             { name: 'initial', tags: ['$initial'], priority: 2 },
             {
-              // One lazy chunk per sub-package root, loaded the first time one of its pages opens.
-              debugName: 'sub-packages',
-              name: (id: string) => {
-                const path = id.replace(/\\/g, '/')
-                // Merchant onboarding's seven pages open together and from no other page: a chunk of their own.
-                if (path.includes('/src/pages/pages/my/store/')) return 'pkg-pages-pages-my-store'
-                const root = SUB_PACKAGES.find((r) => path.includes('/src/' + r + '/'))
-                return root ? 'pkg-' + root.replace(/\//g, '-') : null
-              },
+              // One lazy chunk per area of a sub-package, loaded the first time one of its pages opens.
+              debugName: 'sub-package areas',
+              name: (id, ctx) => areaChunkName(id, SUB_PACKAGES, { importers: (m) => ctx.getModuleInfo(m)?.importers ?? [] }),
               priority: 1,
             },
           ],

@@ -1,7 +1,7 @@
 // Size budgets of the build: what the home needs before its first paint, each sub-package's
 // chunks, and what each page costs to open. Read from the build's manifest and from the list of
 // modules in each chunk that `chunkModules` writes beside it.
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, relative } from 'node:path'
 
@@ -40,7 +40,8 @@ export function pageTable(root) {
 
 export function budgets(root, dist, entryPage) {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
-  const chunks = JSON.parse(readFileSync(join(dist, CHUNKS), 'utf8'))
+  // A chunk of styles alone leaves no script behind: the build drops it after listing it.
+  const chunks = Object.fromEntries(Object.entries(JSON.parse(readFileSync(join(dist, CHUNKS), 'utf8'))).filter(([f]) => existsSync(join(dist, f))))
   const sizes = new Map()
   const gz = (file) => {
     if (!sizes.has(file)) sizes.set(file, gzipSync(readFileSync(join(dist, file))).length)
@@ -86,12 +87,15 @@ export function budgets(root, dist, entryPage) {
     if (pkgs.size) pkgChunks.set(file, { name: c.name, js: gz(file), packages: [...pkgs] })
   }
   const pages = []
+  const pageFiles = new Set(paths.map((p) => `src/${p}.vue`))
   for (const path of paths) {
     const mod = `src/${path}.vue`
     const file = Object.keys(chunks).find((f) => chunks[f].modules.includes(mod))
     if (!file || first.has(file)) continue
     const need = [...closure([byFile.get(file)].filter(Boolean))].filter((f) => !first.has(f))
-    pages.push({ path, chunk: chunks[file].name, file, js: gz(file), openJs: sum(need, '.js'), openCss: sum(need, '.css'), openFiles: need.length })
+    // Another page's file among them makes this page wait for that page's code too.
+    const others = need.flatMap((f) => chunks[f]?.modules ?? []).filter((m) => m !== mod && pageFiles.has(m))
+    pages.push({ path, chunk: chunks[file].name, file, js: gz(file), openJs: sum(need, '.js'), openCss: sum(need, '.css'), openFiles: need.length, otherPages: others })
   }
   // The table of every chunk, by name, biggest first.
   const table = new Map()

@@ -257,6 +257,22 @@ export const LISTS = [
     storage: BUYER,
     nodes: 1500,
   },
+  // local-life category goods
+  {
+    key: 'categoryGoods',
+    name: 'category goods',
+    route: 'pages/pages/home/templateStyle/templateStyle',
+    query: 'style=1&platformCatId=1&functionSelect=1,2,3&platformCatName=' + encodeURIComponent('新鲜水果'),
+    // Copies keep their category: some 200 of them fall into the first second category.
+    grow: { path: '/__control/bench/goods', body: { count: 700 } },
+    box: '.cat-goods',
+    item: '[data-test="goods-card"]',
+    footer: '[data-test="load-more"]',
+    end: '没有更多了',
+    pageCall: 'productModule/product/list',
+    storage: { oneOpenApp: true, privacyAgreed: true },
+    nodes: 1500,
+  },
   // digital collections
   {
     key: 'nftSales',
@@ -272,7 +288,51 @@ export const LISTS = [
     // The day's advertisement already seen, so nothing covers the list.
     storage: { ...BUYER, vidTimeStamp: `${new Date().getMonth()}-${new Date().getDate()}` },
     nodes: 1500,
-  },  // the collector's side
+  },
+  // Social profile and post search waterfalls; the snack channel's goods
+  {
+    key: 'profilePosts',
+    name: 'social profile posts',
+    route: 'pages/pages/home/fashionable/my',
+    query: 'userId=20001&channelId=7',
+    grow: { path: '/__control/bench/posts', body: { count: 1000 } },
+    box: '.profile__lower',
+    item: '[data-test="post-card"]',
+    footer: '[data-test="load-more"]',
+    end: '没有更多了',
+    pageCall: 'api/dynamic/getListPageDynamic',
+    storage: BUYER,
+    nodes: 1500,
+  },
+  {
+    key: 'postSearch',
+    name: 'post search',
+    route: 'pages/pages/home/fashionable/search',
+    query: 'keyword=' + encodeURIComponent('穿搭日记'),
+    grow: { path: '/__control/bench/posts', body: { count: 500 } },
+    box: '.post-search__cards',
+    item: '[data-test="post-card"]',
+    footer: '[data-test="load-more"]',
+    end: '没有更多了',
+    pageCall: 'searchModule/search/listSearch',
+    storage: BUYER,
+    nodes: 1500,
+  },
+  {
+    key: 'snack',
+    name: 'snack channel',
+    route: 'pages/pages/home/snack/snack',
+    query: 'channelId=403',
+    grow: { path: '/__control/bench/goods', body: { count: 1000 } },
+    box: '.sorted-goods__list',
+    item: '.gl-card',
+    footer: '[data-test="load-more"]',
+    end: '没有更多了',
+    pageCall: 'productModule/product/list',
+    storage: { oneOpenApp: true, privacyAgreed: true },
+    nodes: 1500,
+  },
+  // the collector's side
   {
     key: 'nftTransfers',
     name: 'collectible transfer records',

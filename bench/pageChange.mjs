@@ -1,7 +1,8 @@
 // Page changes at 4× CPU with the stand-in answering at once: a tap to the first paint of the new
 // page on screen (its frame, with whatever the runtime draws before the page's own content) and
 // to the paint of what the page is opened for. Each run starts in a fresh context, so the first
-// open of the goods page also fetches its code, as a user's first tap does.
+// open of the goods page runs its code for the first time, as a user's first tap does (the home
+// fetched that code once it was painted and the network was quiet).
 import { BUYER, open, throttle, timedTapMany, pointOf, until, resetServer } from './page.mjs'
 
 const HOME = 'pages/tabBar/home'

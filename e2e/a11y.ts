@@ -13,6 +13,51 @@ export async function expectAccessible(page: Page, where = ''): Promise<void> {
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(' | ')}`)
   expect(found, `accessibility of ${where || page.url()}`).toEqual([])
+  for (const order of await recycledReadingOrders(page)) expect(order, `reading order of a recycled list on ${where || page.url()}`).toEqual([...order].sort((a, b) => a - b))
+}
+
+type DomNode = { backendNodeId: number; attributes?: string[]; children?: DomNode[]; contentDocument?: DomNode }
+type AxNode = { nodeId: string; backendDOMNodeId?: number; childIds?: string[] }
+
+/**
+ * The rows of each recycled list on screen in the order the browser's accessibility tree hands
+ * them to a screen reader (by their `data-index`). The list's boxes stand in the document in the
+ * order they were made; what is read is the tree.
+ */
+export async function recycledReadingOrders(page: Page): Promise<number[][]> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    const { root } = (await cdp.send('DOM.getDocument', { depth: -1 })) as { root: DomNode }
+    const lists = new Set<number>()
+    const rowOf = new Map<number, number>()
+    const visit = (n: DomNode) => {
+      const attrs = new Map<string, string>()
+      for (let i = 0; i + 1 < (n.attributes?.length ?? 0); i += 2) attrs.set(n.attributes![i], n.attributes![i + 1])
+      const classes = (attrs.get('class') ?? '').split(/\s+/)
+      if (classes.includes('recycled-rows')) lists.add(n.backendNodeId)
+      if (classes.includes('recycled-rows__row')) rowOf.set(n.backendNodeId, Number(attrs.get('data-index')))
+      for (const c of n.children ?? []) visit(c)
+    }
+    visit(root)
+    if (!lists.size) return []
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] }
+    const byId = new Map(nodes.map((n) => [n.nodeId, n]))
+    const orders: number[][] = []
+    for (const list of nodes.filter((n) => n.backendDOMNodeId !== undefined && lists.has(n.backendDOMNodeId))) {
+      const order: number[] = []
+      const walk = (n: AxNode | undefined) => {
+        if (!n) return
+        const row = n.backendDOMNodeId === undefined ? undefined : rowOf.get(n.backendDOMNodeId)
+        if (row !== undefined) order.push(row)
+        else for (const c of n.childIds ?? []) walk(byId.get(c))
+      }
+      walk(list)
+      if (order.length) orders.push(order)
+    }
+    return orders
+  } finally {
+    await cdp.detach()
+  }
 }
 
 export interface HitArea {

@@ -27,6 +27,12 @@ const receiver = { name: '王小天', telNumber: '13800000001', provinceName: '�
 const address = { addrId: 3, userName: '李阿姨', telNumber: '13912345678', provinceName: '北京市', cityName: '北京市', countyName: '东城区', detailInfo: '解放北路66号', isDef: 0 }
 
 // Every built page, with what it needs to show its content. A new page joins this table.
+async function nearWestLake(page: Page) {
+  await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation({ latitude: 30.2592, longitude: 120.1402 })
+  await page.reload()
+}
+
 const PAGES: BuiltPage[] = [
   {
     path: 'pages/tabBar/home',
@@ -471,6 +477,34 @@ const PAGES: BuiltPage[] = [
     ready: (t) => t.locator('[data-test="result-table"]'),
   },
   { path: 'pages/pages/my/store/deposit', signedIn: true, ready: (t) => t.locator('[data-test="deposit-point"]').first() },
+  // local-life categories, store search and album
+  {
+    path: 'pages/pages/home/templateStyle/templateStyle',
+    url: '/#/pages/pages/home/templateStyle/templateStyle?style=1&platformCatId=1&functionSelect=1,2,3&platformCatName=' + encodeURIComponent('新鲜水果'),
+    ready: (t) => t.locator('[data-test="goods-card"]').first(),
+  },
+  {
+    path: 'pages/pages/home/templateStyle/foodAndDrink',
+    url: '/#/pages/pages/home/templateStyle/foodAndDrink?style=4&platformCatId=2&functionSelect=1,2,3&platformCatName=' + encodeURIComponent('美食饮品'),
+    ready: (t) => t.locator('[data-test="goods-card"]').first(),
+  },
+  {
+    path: 'pages/pages/home/templateStyle/localProduct',
+    url: '/#/pages/pages/home/templateStyle/localProduct?style=5&platformCatId=3&functionSelect=&platformCatName=' + encodeURIComponent('地方特产'),
+    ready: (t) => t.locator('[data-test="block-goods"]').first(),
+  },
+  {
+    path: 'pages/pages/home/templateStyle/localSearch',
+    // The page asks for the position once, at open.
+    reach: async (page) => {
+      await nearWestLake(page)
+      await top(page).getByRole('searchbox').fill('菜')
+      await top(page).locator('[data-test="search-go"]').click()
+    },
+    ready: (t) => t.locator('[data-test="store-row"]').first(),
+  },
+  { path: 'pages/pages/home/groupModule/shopImg', url: '/#/pages/pages/home/groupModule/shopImg?shopid=9001', ready: (t) => t.locator('[data-test="album-item"]').first() },
+  { path: 'pages/pages/home/groupModule/groupMedia' },
   // digital collections
   {
     path: 'pages/pages/home/digitalCollection/digitalCollection',
@@ -490,7 +524,46 @@ const PAGES: BuiltPage[] = [
     signedIn: true,
     ready: (t) => t.locator('[data-test="give-away"]'),
     then: [{ name: 'give-away conditions', step: (page) => top(page).locator('[data-test="give-away"]').click().then(() => page.locator('[data-test="give-tips"] li').first().waitFor()) }],
-  },  // the collector's side
+  },
+  // regional tag page and find good stores
+  { path: 'pages/pages/home/bannerItem/xinjiang', url: '/#/pages/pages/home/bannerItem/xinjiang?channelId=303', ready: (t) => t.locator('[data-test="regional-goods"]').first() },
+  { path: 'pages/pages/home/homeItem/findGoodsStore', signedIn: true, ready: (t) => t.locator('[data-test="store-card"]').first() },
+  // group-buy vouchers
+  { path: 'pages/pages/home/templateStyle/shopDetail', url: '/#/pages/pages/home/templateStyle/shopDetail?id=9014', ready: (t) => t.locator('[data-test="review"]').first() },
+  { path: 'pages/pages/home/groupModule/groupDetail', url: '/#/pages/pages/home/groupModule/groupDetail?groupid=401&shopid=9014', ready: (t) => t.locator('[data-test="meal-title"]') },
+  {
+    path: 'pages/pages/home/groupModule/confirmOrder',
+    url: '/#/pages/pages/home/groupModule/confirmOrder?id=401',
+    signedIn: true,
+    ready: (t) => t.locator('[data-test="confirm-store"]', { hasText: '福田烤鸭' }),
+    then: [
+      {
+        name: 'pay-password drawer',
+        step: async (page) => {
+          await top(page).locator('[data-code="jfpay"]').click()
+          await top(page).locator('[data-test="submit"]').click()
+        },
+      },
+    ],
+  },
+  { path: 'pages/pages/home/groupModule/groupOrderDetail', url: '/#/pages/pages/home/groupModule/groupOrderDetail?id=7002', signedIn: true, ready: (t) => t.locator('[data-test="order-code"]') },
+  // Social profile, post search, drafts; the fashion channel's goods pages; the snack channel
+  { path: 'pages/pages/home/fashionable/my', url: '/#/pages/pages/home/fashionable/my?channelId=7', signedIn: true, ready: (t) => t.locator('[data-test="post-card"]').first() },
+  { path: 'pages/pages/home/fashionable/my', url: '/#/pages/pages/home/fashionable/my?userId=20002', ready: (t) => t.locator('[data-test="profile-follow"]') },
+  { path: 'pages/pages/home/fashionable/search', url: '/#/pages/pages/home/fashionable/search?keyword=' + encodeURIComponent('针织'), signedIn: true, ready: (t) => t.locator('[data-test="post-card"]').first() },
+  { path: 'pages/pages/home/fashionable/dreft', url: '/#/pages/pages/home/fashionable/dreft?channelId=7', signedIn: true, ready: (t) => t.getByText('暂无草稿') },
+  { path: 'pages/pages/home/fashionable/fashionable', url: '/#/pages/pages/home/fashionable/fashionable?code=1&channelId=401', ready: (t) => t.locator('.gl-card').first() },
+  { path: 'pages/pages/home/fashionable/homePage', url: '/#/pages/pages/home/fashionable/homePage?code=1&channelId=402&title=' + encodeURIComponent('发现好物'), ready: (t) => t.locator('.gl-card').first() },
+  { path: 'pages/pages/home/fashionable/homePage-item', url: '/#/pages/pages/home/fashionable/homePage-item?title=' + encodeURIComponent('更多分类'), ready: (t) => t.locator('.gl-card').first() },
+  {
+    path: 'pages/pages/home/fashionable/fashionableDetail',
+    url: '/#/pages/pages/home/fashionable/fashionableDetail?title=' + encodeURIComponent('女装') + '&channelCatId=411&channelId=401',
+    ready: (t) => t.locator('[data-test="strip-entry"]').first(),
+  },
+  { path: 'pages/pages/home/fashionable/findGoodsStore', url: '/#/pages/pages/home/fashionable/findGoodsStore?sectionId=431&channelId=401', ready: (t) => t.locator('[data-test="store-card"]').first() },
+  { path: 'pages/pages/home/fashionable/findGoods', ready: (t) => t.getByText('好货精选') },
+  { path: 'pages/pages/home/snack/snack', url: '/#/pages/pages/home/snack/snack?channelId=403&title=' + encodeURIComponent('零食超市'), ready: (t) => t.locator('.gl-card').first() },
+  // the collector's side
   { path: 'pages/pages/home/digitalCollection/home', signedIn: true, ready: (t) => t.locator('[data-test="nft-cell"]').first() },
   { path: 'pages/pages/home/digitalCollection/collectionManage', signedIn: true, ready: (t) => t.locator('[data-test="manage-cell"]').first() },
   { path: 'pages/pages/home/digitalCollection/record', signedIn: true, ready: (t) => t.locator('[data-test="nft-box"]').first() },
@@ -676,6 +749,31 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
   { name: 'subject type', url: '/#/pages/pages/my/store/storeType', signedIn: true, controls: ['[data-test="store-type-agree"]', '[data-test="store-type-doc"]', '[data-test="store-type-next"]', '[role="radio"]'] },
   { name: 'store step one', url: '/#/pages/pages/my/store/one?type=2', signedIn: true, controls: ['[data-test="step-next"]', '[data-test="one-long"]', '.ml-date', '[data-test="one-area"]', 'input.ml-input'] },
   { name: 'store step three', url: '/#/pages/pages/my/store/three?type=1', signedIn: true, controls: ['[data-test="add-category"]', '[data-test="three-agree"]', '[data-test="step-next"]'] },
+  // local-life categories, store search and album
+  {
+    name: 'category goods',
+    url: '/#/pages/pages/home/templateStyle/templateStyle?style=1&platformCatId=1&functionSelect=1,2,3&platformCatName=' + encodeURIComponent('新鲜水果'),
+    open: (page) => top(page).locator('[data-test="goods-card"]').first().waitFor(),
+    controls: ['[aria-label="返回"]', '[data-test="cart"]', '[data-test="search"]', '[data-test="seconds"] button', '[data-test="sorts"] button'],
+  },
+  {
+    name: 'food and drink',
+    url: '/#/pages/pages/home/templateStyle/foodAndDrink?style=4&platformCatId=2&functionSelect=1,2,3&platformCatName=' + encodeURIComponent('美食饮品'),
+    open: (page) => top(page).locator('[data-test="goods-card"]').first().waitFor(),
+    controls: ['[data-test="seconds"] button', '[data-test="sorts"] button'],
+  },
+  {
+    name: 'store search',
+    url: '/#/pages/pages/home/templateStyle/localSearch',
+    open: async (page) => {
+      await nearWestLake(page)
+      await top(page).getByRole('searchbox').fill('菜')
+      await top(page).locator('[data-test="search-go"]').click()
+      await top(page).locator('[data-test="store-row"]').first().waitFor()
+    },
+    controls: ['[data-test="search-go"]', '[data-test="call"]', '[data-test="go"]'],
+  },
+  { name: 'store album', url: '/#/pages/pages/home/groupModule/shopImg?shopid=9001', controls: ['[role="tab"]'] },
   // digital collections
   {
     name: 'collectible channel',
@@ -695,6 +793,37 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
     signedIn: true,
     controls: ['[data-test="left"]', '[aria-label="分享"]', '[data-test="give-away"]', '[data-test="nft-picture"]'],
   },
+  { name: 'regional tag page', url: '/#/pages/pages/home/bannerItem/xinjiang?channelId=303', controls: ['[aria-label="返回"]', '[data-test="regional-tile"]'] },
+  { name: 'find good stores', url: '/#/pages/pages/home/homeItem/findGoodsStore', signedIn: true, controls: ['[aria-label="返回"]', '[data-test="store-search"]', '[data-test="collected-store"]'] },
+  // group-buy vouchers
+  {
+    name: 'store page',
+    url: '/#/pages/pages/home/templateStyle/shopDetail?id=9014',
+    open: (page) => top(page).locator('[data-test="review"]').first().waitFor(),
+    controls: ['[aria-label="返回"]', '[data-test="env-more"]', '[data-test="call"]', '[data-test="navigate"]', '[data-test="store-tab"]', '[data-test="more-vouchers"]', '[data-test="dish-more"]', '[data-test="reviews-line"]'],
+  },
+  { name: 'voucher page', url: '/#/pages/pages/home/groupModule/groupDetail?groupid=401&shopid=9014', controls: ['[data-test="meal-tab"] >> nth=0', '[data-test="meal-reviews"]', '[data-test="buy"]'] },
+  { name: 'voucher confirmation', url: '/#/pages/pages/home/groupModule/confirmOrder?id=401', signedIn: true, controls: ['.pay-row', '[data-test="submit"]'] },
+  {
+    name: 'voucher order',
+    url: '/#/pages/pages/home/groupModule/groupOrderDetail?id=7002',
+    signedIn: true,
+    controls: ['[aria-label="返回"]', '[data-test="order-call"]', '[data-test="order-navigate"]', '[data-test="copy"]', '[data-test="order-action"]'],
+  },
+  // Social profile, post search; the fashion channel's goods pages; the snack channel
+  {
+    name: 'own social profile',
+    url: '/#/pages/pages/home/fashionable/my?channelId=7',
+    signedIn: true,
+    controls: ['[data-test="count-followed"]', '[data-test="count-fans"]', '[data-test="count-likes"]', '[data-test="change-bg"]', '[data-test="intro-unfold"]', '[data-test="edit-profile"]', '[role="tab"]'],
+  },
+  { name: 'other social profile', url: '/#/pages/pages/home/fashionable/my?userId=20002', signedIn: true, controls: ['[data-test="profile-follow"]', '[data-test="float-back"]'] },
+  { name: 'post search', url: '/#/pages/pages/home/fashionable/search?keyword=' + encodeURIComponent('针织'), signedIn: true, controls: ['[data-test="left"]', '[data-test="card-like"] >> nth=0'] },
+  { name: 'fashion channel home', url: '/#/pages/pages/home/fashionable/fashionable?code=1&channelId=401', controls: ['[data-test="left"]', '[data-test="right"]', '[data-test="channel-cat"] >> nth=0', '[role="tab"]'] },
+  { name: 'fashion category page', url: '/#/pages/pages/home/fashionable/fashionableDetail?title=x&channelCatId=411&channelId=401', controls: ['[data-test="right"]', '[data-test="strip-entry"] >> nth=0', '.smb-item'] },
+  { name: 'discover list', url: '/#/pages/pages/home/fashionable/homePage-item?title=x', controls: ['[data-test="right"]', '[data-test="sort-tab"]'] },
+  { name: 'find-goods layout', url: '/#/pages/pages/home/fashionable/findGoods', controls: ['[aria-label="返回"]', '[role="tab"]'] },
+  { name: 'snack channel', url: '/#/pages/pages/home/snack/snack?channelId=403', controls: ['[data-test="left"]', '[data-test="sort-tab"]'] },
 ]
 
 for (const t of TARGETS) {

@@ -180,8 +180,10 @@ test('featured stores → store page: follow keeps the count, the switch asks no
   await expect(p.locator('[data-test="mode-card"]').first()).toBeVisible()
   const fans = (await p.locator('[data-test="store-fans"]').textContent())!.trim()
   expect(fans).toMatch(/^\d+人关注$/)
+  // The buyer may already follow the store: a tap turns the button to the other state.
+  const was = (await p.locator('[data-test="store-follow"]').textContent())!.trim()
   await p.locator('[data-test="store-follow"]').click()
-  await expect(p.locator('[data-test="store-follow"]')).toHaveText('已关注')
+  await expect(p.locator('[data-test="store-follow"]')).toHaveText(was.includes('已关注') ? /^\+?\s*关注$/ : '已关注')
   await expect(p.locator('[data-test="store-fans"]')).toHaveText(fans)
 
   const asked = (await listCalls(request)).length

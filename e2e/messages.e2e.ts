@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
-import { control, prepare, resetServer, sent, SERVER, swipeOpen, topOf } from './helpers'
+import { control, prepare, resetServer, sent, SERVER, shot, swipeOpen, topOf } from './helpers'
 
 const USERS = {
   a: { token: 'tvl-seed-token-10001', userId: '10001' },
@@ -224,6 +224,10 @@ test.describe('store chat', () => {
     await expect(picture).toBeVisible()
     await picture.click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
+    await expect(page.locator('.van-image-preview img')).toBeVisible()
+    await shot(page, 'chat-picture-preview')
+    // The one picture, with no page indicator.
+    await expect(page.locator('.van-image-preview__index')).toHaveCount(0)
   })
 
   test('a plain user’s chat asks for no orders', async ({ page, request }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control, prepare, resetServer, topOf } from './helpers'
+import { control, prepare, resetServer, shot, topOf } from './helpers'
 
 const BUYER = { token: 'tvl-seed-token-10001', userId: 10001, isPay: 1 }
 const top = (page: Page) => page.locator('.tvl-frame:visible')
@@ -93,4 +93,19 @@ test('a failed profile shows a retry, and the tab fills in by itself when the ne
   await networkDropsAndReturns(page)
   await expect(my.getByText('小天')).toBeVisible()
   await expect(my.getByRole('button', { name: '重新加载' })).toHaveCount(0)
+})
+
+test('a profile answer of the wrong shape is the server\'s failure: its fixed text, never the program\'s or the network\'s', async ({ page, request }) => {
+  await prepare(page, BUYER)
+  for (const body of ['not a profile', null]) {
+    await control(request, 'next', { path: 'userModule/person/personalInfo', code: 0, body })
+    // A fresh launch each time: the scripted answer is the first the tab gets.
+    await page.goto('about:blank')
+    await page.goto('/#/pages/tabBar/my')
+    const my = top(page)
+    await expect(page.locator('.van-toast', { hasText: '获取个人信息失败' })).toBeVisible()
+    await expect(my.locator('[data-test="load-failed"]')).toContainText('获取个人信息失败')
+    await shot(page, 'my-profile-wrong-shape')
+    await expect(page.getByText(/not a record|网络不给力/)).toHaveCount(0)
+  }
 })

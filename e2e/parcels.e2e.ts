@@ -62,8 +62,9 @@ test('a trace that fails, and one opened by a notice with its own kind of id', a
   await page.goto(`/#/pages/pages/my/order/logisticsDetail?serviceId=${SHIPPED}&idTypeEnum=ORDER`)
   await page.reload()
   await expect(top(page).locator('[data-test="trace-state"]')).toHaveText('正在派件')
+  // The reload keeps the first trace page under this one, and it may ask again after it.
   const asked = await sent(request, TRACE)
-  expect(asked[asked.length - 1].query).toEqual({ serviceId: String(SHIPPED), idTypeEnum: 'ORDER' })
+  expect(asked.map((a) => a.query)).toContainEqual({ serviceId: String(SHIPPED), idTypeEnum: 'ORDER' })
 })
 
 test('change of address: a new default added on the way keeps the check on the chosen one', async ({ page, request }) => {

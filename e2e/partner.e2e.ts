@@ -104,13 +104,13 @@ test.describe('fans and rebates', () => {
     await expect(fan(0).locator('img')).not.toHaveAttribute('src', '/static/my-avatar.png')
   })
 
-  test('fans offline: a retry in place of the list and 0, both back when the network returns', async ({ page, context }) => {
+  test('fans offline: a retry in place of the list and no count, both back when the network returns', async ({ page, context }) => {
     await prepare(page, BUYER)
     await page.route(/followerInfo|followerListPage/, (r) => r.abort('internetdisconnected'))
     await page.goto('/#/pages/pages/my/income')
     const p = top(page)
     await expect(p.getByRole('button', { name: '重新加载' })).toBeVisible()
-    await expect(p.locator('[data-test="fans-total"]')).toHaveText('0')
+    await expect(p.locator('[data-test="fans-total"]')).toHaveText('- -')
     await shot(page, 'fans-failed')
     await page.unroute(/followerInfo|followerListPage/)
     await networkBack(page, context)

@@ -199,7 +199,7 @@ test('level offline: the star text, a retry, and the targets when the network re
   await expect(top(page).getByText('近30天完成以下目标，可升级至明星')).toBeVisible()
 })
 
-test('member income: both figures, "0.00" for an account without them, a refusal toasted', async ({ page, request }) => {
+test('member income: both figures, "0.00" for an account without them, a refusal toasted with no figure made up', async ({ page, request }) => {
   await page.goto('/#/' + MEMBER)
   await expect(top(page).locator('[data-test="usable-income"]')).toContainText('128.50')
   await expect(top(page).locator('[data-test="predict-income"]')).toContainText('36.20')
@@ -208,7 +208,7 @@ test('member income: both figures, "0.00" for an account without them, a refusal
   await control(request, 'next', { path: 'distributionModule/distribution/memberIncome', code: 500, message: '收益服务维护中' })
   await page.reload()
   await expect(page.getByText('收益服务维护中')).toBeVisible()
-  await expect(top(page).locator('[data-test="usable-income"]')).toContainText('0.00')
+  await expect(top(page).locator('[data-test="usable-income"]')).toContainText('- -')
   await page.reload()
   await expect(top(page).getByRole('button', { name: '重新加载' })).toHaveCount(0)
   await expect(top(page).locator('[data-test="predict-income"]')).toContainText('0.00')

@@ -48,7 +48,8 @@ test('a first review: stars, a video, pictures, anonymous; the centre reloads an
   const uploads = (await sent(request, '/upload')).length
   await control(request, 'delay', { path: ADD, ms: 500 })
   await publish(page)
-  await publish(page)
+  // The second tap lands while the save is under way, where its loading toast covers the page.
+  await top(page).locator('.tvl-bar').getByText('发布').click({ force: true })
   await expect(page).toHaveURL(/evaluation\/list/)
   expect((await sent(request, '/upload')).length).toBe(uploads)
   const saves = await sent(request, ADD)

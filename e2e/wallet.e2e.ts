@@ -23,13 +23,14 @@ test('wallet: balance and coupon count, each opening its page', async ({ page })
   await expect.poll(async () => (await topOf(page))?.route).toBe('pages/pages/my/wallet/balance')
 })
 
-test('wallet offline: the failure with 0, the coupon figure 0, then the figures when the network returns', async ({ page, context }) => {
+test('wallet offline: the failure with no figures, then the figures when the network returns', async ({ page, context }) => {
   await page.route(/getAccountByType|getCouponGroup/, (route) => route.abort('internetdisconnected'))
   await page.goto('/#/' + WALLET)
   const p = top(page)
   await expect(p.getByRole('button', { name: '重新加载' })).toBeVisible()
-  await expect(p.locator('[data-test="wallet-balance"]')).toContainText('￥0')
-  await expect(p.locator('[data-test="wallet-coupons"]')).toContainText('0张')
+  // No figure came: none is made up.
+  await expect(p.locator('[data-test="wallet-balance"]')).toContainText('￥- -')
+  await expect(p.locator('[data-test="wallet-coupons"]')).toContainText('- -张')
   await shot(page, 'wallet-failed')
   await page.unroute(/getAccountByType|getCouponGroup/)
   await networkBack(page, context)

@@ -6,7 +6,7 @@
 // (4380, the reference page on the next one) the static pages', so the bench never meets a
 // journey's servers; a port already taken is swapped for a free one. BENCH_OUT (bench/out/app) is
 // where the app is built and BENCH_RESULT (bench/out/result.json) where the figures go, so two
-// benches can run side by side; BENCH_ONLY ("sizes,load,scroll,taps,formTaps,storeTaps,pages,memory") picks the runs,
+// benches can run side by side; BENCH_ONLY ("sizes,load,scroll,taps,formTaps,storeTaps,voucherTaps,pages,memory") picks the runs,
 // BENCH_LISTS (keys of bench/lists.mjs, all when unset) the lists the scroll run scrolls.
 // The "chat" run pages up the long chat and times sends (bench/chat.mjs); "listTaps" times taps
 // on pages holding a long list (bench/listTaps.mjs), BENCH_LIST_TAPS (their keys) picking them.
@@ -21,7 +21,7 @@ const ROOT = new URL('..', import.meta.url).pathname
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 7))
 const OUT = process.env.BENCH_OUT || 'bench/out/app'
 const RESULT = resolve(ROOT, process.env.BENCH_RESULT || 'bench/out/result.json')
-const ONLY = new Set((process.env.BENCH_ONLY || 'sizes,load,scroll,taps,formTaps,pages,memory,chat,listTaps,storeTaps').split(',').map((x) => x.trim()))
+const ONLY = new Set((process.env.BENCH_ONLY || 'sizes,load,scroll,taps,formTaps,pages,memory,chat,listTaps,storeTaps,voucherTaps').split(',').map((x) => x.trim()))
 const LIST_KEYS = process.env.BENCH_LISTS ? new Set(process.env.BENCH_LISTS.split(',').map((x) => x.trim())) : null
 const ENTRY_PAGE = 'pages/tabBar/home'
 
@@ -80,9 +80,15 @@ if (ONLY.has('sizes')) {
   const pagesIn = page ? b.pages.filter((x) => x.file === page.file).map((x) => x.path.split('/').pop()) : []
   report.add('pageChunk.max.kb', 'biggest chunk holding a page', page ? kb(page.js) : NaN, { digits: 1 })
   report.add('pageChunk.max.name', 'biggest chunk holding a page, name', page ? `${page.chunk} (${pagesIn.length} pages: ${pagesIn.slice(0, 4).join(', ')}${pagesIn.length > 4 ? ', …' : ''})` : null)
-  const costly = [...b.pages].sort((x, y) => y.openJs - x.openJs)[0]
-  report.add('pageOpen.max.kb', `most JS to open a page (${costly?.path ?? '—'})`, costly ? kb(costly.openJs) : NaN, { digits: 1 })
+  // What a page's tap must fetch beyond the home's first load, before the page can run.
+  const byOpen = [...b.pages].sort((x, y) => y.openJs - x.openJs)
+  const costly = byOpen[0]
+  report.add('pageOpen.max.kb', `most JS to open a page (${costly?.path ?? '—'})`, costly ? kb(costly.openJs) : NaN, { aim: { max: 60 }, digits: 1 })
   report.add('pageOpen.max.page', 'most JS to open a page, page', costly?.path ?? null)
+  byOpen.slice(0, 5).forEach((x, i) => report.add(`pageOpen.worst${i + 1}`, `  ${i + 1}. ${x.path}`, kb(x.openJs), { aim: { max: 60 }, digits: 1 }))
+  const tangled = b.pages.filter((x) => x.otherPages.length)
+  report.add('pageOpen.otherPages', "pages that fetch another page's file to open", tangled.length, { aim: { max: 0 } })
+  for (const x of tangled.slice(0, 5)) report.note(`${x.path} fetches ${x.otherPages.slice(0, 3).join(', ')}`)
   // Every file a page needs is asked for in the tap that opens it, before its frame can paint.
   const many = [...b.pages].sort((x, y) => y.openFiles - x.openFiles)[0]
   report.add('pageOpen.maxFiles.count', `most files to open a page (${many?.path ?? '—'})`, many?.openFiles ?? NaN)
@@ -154,6 +160,7 @@ const { chromium } = await import('@playwright/test')
 const { scrollRun, tapRuns } = await import('../bench/interactions.mjs')
 const { formTapRuns } = await import('../bench/formTaps.mjs')
 const { storeTapRuns } = await import('../bench/storeTaps.mjs')
+const { voucherTapRuns } = await import('../bench/voucherTaps.mjs')
 const { LISTS } = await import('../bench/lists.mjs')
 const { pageChangeRuns } = await import('../bench/pageChange.mjs')
 const { memoryRun } = await import('../bench/memory.mjs')
@@ -175,6 +182,7 @@ const home = [], ref = []
 const scrolls = []
 let taps = null, formTaps = null, changes = null, memory = null
 let storeTaps = null
+let voucherTaps = null
 let chat = null
 const listTaps = []
 try {
@@ -193,6 +201,7 @@ try {
   if (ONLY.has('taps')) taps = await fresh((b) => tapRuns(b, { appUrl: APP, apiUrl: API, runs: RUNS }))
   if (ONLY.has('formTaps')) formTaps = await fresh((b) => formTapRuns(b, { appUrl: APP, apiUrl: API, runs: RUNS }))
   if (ONLY.has('storeTaps')) storeTaps = await fresh((b) => storeTapRuns(b, { appUrl: APP, apiUrl: API, runs: RUNS }))
+  if (ONLY.has('voucherTaps')) voucherTaps = await fresh((b) => voucherTapRuns(b, { appUrl: APP, apiUrl: API, runs: RUNS }))
   if (ONLY.has('pages')) changes = await fresh((b) => pageChangeRuns(b, { appUrl: APP, apiUrl: API, runs: RUNS }))
   if (ONLY.has('memory')) memory = await fresh((b) => memoryRun(b, { appUrl: APP, apiUrl: API }))
   if (ONLY.has('chat')) chat = await fresh((b) => chatRun(b, { appUrl: APP, apiUrl: API, runs: RUNS }))
@@ -272,6 +281,16 @@ if (ONLY.has('storeTaps')) {
     timed('tap.categoryPickerOpen', '+选择添加类目 (the picker opens)', storeTaps.open, 100)
     timed('tap.categoryColumn', 'a turn of its first column (the second column follows)', storeTaps.turn, 100)
     for (const e of storeTaps.errors ?? []) report.note(`failed: ${e}`)
+  }
+}
+
+if (ONLY.has('voucherTaps')) {
+  report.section(`tab taps of the group-buy pages at 4× CPU, input event to the paint of the marked tab, over ${RUNS} (ms)`)
+  if (!voucherTaps || voucherTaps.error) failed('group-buy tab runs', voucherTaps)
+  else {
+    timed('tap.storeTab', "a tab of the store page's section row", voucherTaps.store, 100)
+    timed('tap.voucherTab', "a tab of the voucher page's row of vouchers", voucherTaps.meal, 100)
+    for (const e of voucherTaps.errors ?? []) report.note(`failed: ${e}`)
   }
 }
 

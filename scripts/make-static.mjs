@@ -55,6 +55,8 @@ const pictures = {
   // Today's specials: the header's title picture and the flash-sale mark of a row.
   'spike-header': svg(160, 40, `<text x="80" y="30" font-size="26" font-weight="700" text-anchor="middle" fill="#fff" font-family="Noto Sans CJK SC, sans-serif" font-style="italic">今日特价</text>`),
   'spike-icon': svg(40, 40, `<circle cx="20" cy="20" r="19" fill="${RED}"/><path d="M23 6L11 23h8l-3 11 13-18h-8z" fill="#fff"/>`),
+  // Find good stores: the header's title picture.
+  'findGoods-header': svg(160, 40, `<text x="80" y="30" font-size="26" font-weight="700" text-anchor="middle" fill="#fff" font-family="Noto Sans CJK SC, sans-serif">发现好店</text>`),
   'logo': svg(120, 120, `<rect width="120" height="120" rx="28" fill="${RED}"/><path d="M34 42h52M60 42v44" stroke="#fff" stroke-width="12" stroke-linecap="round"/>`),
   // Merchant onboarding: the result states, the two subject cards and the upload samples.
   'store-error': svg(240, 180, `<ellipse cx="120" cy="160" rx="80" ry="10" fill="#eee"/><rect x="70" y="28" width="84" height="112" rx="10" fill="#f3f3f3" stroke="#ddd" stroke-width="3"/><path d="M86 56h52M86 78h52M86 100h30" stroke="#ccc" stroke-width="6" stroke-linecap="round"/><circle cx="158" cy="118" r="24" fill="${RED}"/><path d="M149 109l18 18M167 109l-18 18" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`),

@@ -41,6 +41,13 @@ export const config = {
   distributionHeaderBg: (env.VITE_DISTRIBUTION_HEADER_BG || '').trim(),
   /** Background picture of today's specials' header (an address on the image host); none draws a red gradient. */
   specialHeaderBg: (env.VITE_SPECIAL_HEADER_BG || '').trim(),
+  /** The regional campaign page's header picture and its four tag title pictures (addresses on the image host). */
+  regionalHeaderImg: env.VITE_REGIONAL_HEADER_IMG || apiHost + '/img/' + encodeURIComponent('新疆包邮') + '_750x360.jpg',
+  regionalTitleImgs: [env.VITE_REGIONAL_TITLE_1_IMG, env.VITE_REGIONAL_TITLE_2_IMG, env.VITE_REGIONAL_TITLE_3_IMG, env.VITE_REGIONAL_TITLE_4_IMG].map(
+    (v, i) => v || apiHost + '/img/' + encodeURIComponent(['坚果枣子', '家居好物', '粮油副食', '鲜果直达'][i]) + '_700x90.jpg',
+  ),
+  /** Background picture of the find-good-stores header; none draws a gradient. */
+  findStoresHeaderBg: (env.VITE_FIND_STORES_HEADER_BG || '').trim(),
   /** Web middle page that posters and shares lead to. */
   middlePage: apiHost + '/tvl-app-middle-page/index.html',
   /** Account id of the mini-program that invite cards open; empty leaves it to the share plug-in. */
@@ -58,6 +65,14 @@ export const config = {
   /** Merchant onboarding's landing: its guide picture and the web site where merchants apply. */
   merchantGuideImg: env.VITE_MERCHANT_GUIDE_IMG || apiHost + '/img/' + encodeURIComponent('入驻攻略') + '_750x420.jpg',
   merchantSiteUrl: env.VITE_MERCHANT_SITE_URL || apiHost + '/merchant/',
+  // Fashion channel and social profile art on the image host: the channel headers' background,
+  // the snack channel's, a profile's background when its owner set none, and the two cards of
+  // the fashion home (two pictures each).
+  fashionHeaderBg: env.VITE_FASHION_HEADER_BG || apiHost + '/img/' + encodeURIComponent('潮流服饰') + '_750x400.jpg',
+  snackHeaderBg: env.VITE_SNACK_HEADER_BG || apiHost + '/img/' + encodeURIComponent('零食超市') + '_750x400.jpg',
+  profileDefaultBg: env.VITE_PROFILE_DEFAULT_BG || apiHost + '/img/' + encodeURIComponent('默认背景') + '_750x600.jpg',
+  findStoresCardImgs: [1, 2].map((n) => apiHost + '/img/' + encodeURIComponent('好店' + n) + '_160x160.jpg'),
+  outfitCardImgs: [1, 2].map((n) => apiHost + '/img/' + encodeURIComponent('穿搭' + n) + '_160x160.jpg'),
 }
 
 export type AppConfig = typeof config

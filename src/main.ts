@@ -4,8 +4,10 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installPorts } from '@/platform'
 import { ports } from '@/platform/ports'
-import { setPageLoaders, setTabBar, launch, installHistory, launchRoutes, getCurrentPages, navigateTo } from '@/platform/runtime'
+import { setPageLoaders, setFirstRequests, setNextPages, setTabBar, launch, installHistory, launchRoutes, getCurrentPages, navigateTo } from '@/platform/runtime'
 import { pageLoaders, loadedPages } from './pageLoaders'
+import { firstRequests } from './firstRequests'
+import { nextPages } from './nextPages'
 import Tabbar from '@/components/Tabbar.vue'
 import { installStores } from '@/store'
 import { installGlobals } from '@/app'
@@ -13,6 +15,7 @@ import { showConsentIfNeeded } from '@/app/startup'
 import { reportStandInPayments } from './standInWallet'
 import '@/styles/vars.css'
 import '@/styles/hit.css'
+import '@/styles/busy.css'
 
 /** Applies the stylesheets that index.html only preloaded, so the app never paints unstyled. */
 function applySheets(): Promise<unknown> {
@@ -43,6 +46,8 @@ async function boot(): Promise<void> {
   installStores(app)
   installGlobals(app)
   setPageLoaders(pageLoaders(), loadedPages())
+  setFirstRequests(firstRequests)
+  setNextPages(nextPages)
   setTabBar(Tabbar)
   await sheets
   await shellPicturePainted()

@@ -26,13 +26,14 @@ declare module '../context.ts' {
 
 const byLeaf = (leaves: number[] | undefined) => (p: Product) => !!leaves && leaves.includes(p.componentId)
 
-/** The goods list narrowed by `channelId`, `channelCatId`, `channelTagId` and `channelStoreId`; an empty value narrows nothing. */
+/** The goods list narrowed by `channelId`, `channelCatId`, `channelTagId` (or `catId`) and `channelStoreId`; an empty value narrows nothing. */
 export function channelFilter(db: Db, list: Product[], input: Record<string, unknown>): Product[] {
   const g = db.channelGoods
   if (!g) return list
   const channelId = text(input.channelId)
   const catId = text(input.channelCatId)
-  const tagId = text(input.channelTagId)
+  // The discover-goods home sends its tag under `catId`.
+  const tagId = text(input.channelTagId) || text(input.catId)
   const storeId = text(input.channelStoreId)
   if (channelId) list = list.filter(byLeaf(Object.hasOwn(g.channels, channelId) ? g.channels[channelId] : undefined))
   if (catId) list = list.filter(byLeaf(Object.hasOwn(g.cats, catId) ? g.cats[catId] : undefined))

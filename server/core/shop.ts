@@ -6,6 +6,7 @@ import type { Product, User } from '../seed/types.ts'
 import { int, money, own, text, truthy } from '../util.ts'
 import { seckillStage, unitPrice } from './orderBuild.ts'
 import { channelFilter } from './channelGoods.ts'
+import { platformCatFilter, shuffled } from './categoryGoods.ts'
 
 export function minPrice(p: Product, now = Date.now()): string {
   if (p.isIntegralDeduction) return String(p.pointsPrice)
@@ -126,10 +127,12 @@ export default async function shop(app: FastifyInstance, ctx: Ctx) {
     if (text(b.storeId)) list = list.filter((p) => String(p.storeId) === text(b.storeId))
     if (text(b.componentId)) list = list.filter((p) => String(p.componentId) === text(b.componentId))
     list = channelFilter(db, list, b)
+    list = platformCatFilter(db, list, b)
     // Points goods are priced in points and belong to the points lists only.
     list = list.filter((p) => p.isIntegralDeduction === truthy(b.isIntegralDeduction))
-    const key = SORT_FIELDS[text(b.sortName)] ?? SORT_FIELDS.sort
-    const dir = text(b.sortType).toUpperCase() === 'ASC' ? 1 : -1
+    const random = text(b.sortType).toUpperCase() === 'RANDOM'
+    const key = random ? shuffled : (SORT_FIELDS[text(b.sortName)] ?? SORT_FIELDS.sort)
+    const dir = random || text(b.sortType).toUpperCase() === 'ASC' ? 1 : -1
     list = [...list].sort((x, y) => (key(x) - key(y)) * dir || x.productId - y.productId)
     const page = ctx.paged(list, b)
     return ctx.ok({ ...page, dataList: page.dataList.map((p) => goodsRow(ctx, p)) })

@@ -1,5 +1,5 @@
 import type { Db } from '../context.ts'
-import { DAY, img, publicBase } from '../util.ts'
+import { DAY, dateTime, img, publicBase } from '../util.ts'
 import { SAMPLE_VIDEO_KEY } from '../seed/index.ts'
 
 export interface LocalPhoto {
@@ -25,6 +25,30 @@ export interface LocalVoucher {
   indateDayNum?: number
   indateStartTime?: string
   indateEndTime?: string
+  physicalStoreGrouponContentDtoList: { id: number; name: string; physicalStoreGrouponContentItems: { title: string; num?: number; price?: number }[] }[]
+  graphicDetails: string
+  evaluationNUm: number
+}
+
+/** A review of a store's voucher. */
+export interface LocalReview {
+  grouponEvaluationId: number
+  storeId: number
+  avatar: string
+  userName: string
+  createTime: string
+  info: string
+  imgList: string
+  videoList: string
+  /** 1 to 5 stars. */
+  level: number
+}
+
+/** A voucher payment waiting for its wallet. */
+export interface PendingGrouponPay {
+  userId: number
+  orderId: number
+  payType: number
 }
 
 export interface LocalStore {
@@ -76,6 +100,8 @@ declare module '../context.ts' {
     localVouchers: LocalVoucher[]
     localBanners: LocalBanner[]
     localPayPending: Record<string, PendingStorePay>
+    localReviews: LocalReview[]
+    grouponPayPending: Record<string, PendingGrouponPay>
   }
 }
 
@@ -100,6 +126,9 @@ const STORES: Row[] = [
   ['福田烤鸭', '广东省深圳市福田区福中三路', '1号', 22.5402, 114.0603, true, 4.7, 110, 870],
   ['莲花面馆', '广东省深圳市福田区红荔路', '3号', 22.5520, 114.0550, false, 3.9, 28, 99],
 ]
+
+// Stores whose reviews the pages count exactly: a short list and one longer than a page.
+const REVIEWS: Record<number, number> = { 9013: 2, 9014: 13 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const day = (at: number) => {
@@ -135,7 +164,7 @@ export default function seed(db: Db) {
       grouponAverageAmount: spend,
       marketNum: sold,
       labels: i % 2 ? '环境好,服务热情' : '停车方便,适合聚餐,有包间',
-      evaluationNum: 10 + i * 7,
+      evaluationNum: REVIEWS[storeId] ?? 10 + i * 7,
       headPhotoList: head,
       envPhotoList: photos(storeId, '环境', 4, false),
       varietyDishesPhotoList: photos(storeId, '菜品', 5, true),
@@ -156,9 +185,20 @@ export default function seed(db: Db) {
     grouponEndTime: day(now + endIn * DAY),
     useTime: '10:00-21:00',
     useRule: id % 2 ? '每桌限用一张；不与店内其他优惠同享' : '',
-    indateType: id % 2 ? 1 : 2,
+    // Every seventh voucher has a validity kind the app does not know.
+    indateType: id % 7 === 0 ? 3 : id % 2 ? 1 : 2,
     ...(id % 2 ? { indateStartTime: `${day(now)} 00:00:00`, indateEndTime: `${day(now + 30 * DAY)} 23:59:59` } : { indateDayNum: 15 }),
+    physicalStoreGrouponContentDtoList: [
+      { id: id * 10 + 1, name: '套餐内容', physicalStoreGrouponContentItems: [{ title: `${shortName}主菜`, num: 1, price: Math.round(price * 0.6) }, { title: '米饭' }] },
+      { id: id * 10 + 2, name: '饮品', physicalStoreGrouponContentItems: [{ title: '柠檬水', num: 2 }, { title: '酸梅汤', price: 8 }] },
+    ],
+    graphicDetails: id % 3 === 0 ? '' : [img(`${shortName}详情1`, 750, 600), img(`${shortName}详情2`, 750, 900), img(`${shortName}详情3`, 750, 400)].join(','),
+    evaluationNUm: id === 303 ? 0 : 20 + (id % 10),
   })
+  // A store with more vouchers than two pages of the store page.
+  const many = ['招牌烤鸭', '烤鸭半只', '双人烤鸭餐', '四人烤鸭宴', '鸭架汤', '烤鸭卷饼', '商务午餐', '家庭套餐', '下午茶', '生日宴', '夜宵拼盘', '儿童套餐', '周末特惠'].map((name, i) =>
+    v(401 + i, 9014, name, 38 + i * 10.5, i % 4 === 3 ? undefined : 58 + i * 12, i % 3 === 0 ? 2 : 1, 3 + i, i % 5 === 4 ? undefined : 10 + i),
+  )
   db.localVouchers = [
     v(301, 9001, '双人火锅套餐', 128, 198, 2, 1, 520),
     v(305, 9001, '单人工作餐', 16.4, 20, 1, 20, 88),
@@ -168,11 +208,28 @@ export default function seed(db: Db) {
     v(306, 9006, '八人宴席', 888, 1288, 2, 6, 12),
     v(307, 9009, '寿司拼盘', 88, 128, 1, 15, 300),
     v(308, 9013, '咖啡双人下午茶', 66.6, 100, 2, 2, 45),
+    ...many,
   ]
+
+  const word = ['味道很好，分量足', '环境不错，服务热情', '性价比高，下次还来', '排队有点久', '朋友聚餐的好地方']
+  db.localReviews = db.localStores.flatMap((s) =>
+    Array.from({ length: s.evaluationNum }, (_, i) => ({
+      grouponEvaluationId: s.storeId * 1000 + i,
+      storeId: s.storeId,
+      avatar: i % 4 === 1 ? '' : img(`用户${i + 1}`, 100, 100),
+      userName: `用户${s.storeId % 100}${i + 1}`,
+      createTime: dateTime(now - i * DAY),
+      info: word[i % word.length],
+      imgList: i % 3 === 0 ? [img(`评价${i}a`, 400, 400), img(`评价${i}b`, 400, 400)].join(',') : i % 3 === 1 ? `${img(`评价${i}a`, 400, 400)},` : '',
+      videoList: i % 5 === 0 ? `${publicBase()}/files/${SAMPLE_VIDEO_KEY}` : '',
+      level: 5 - (i % 5),
+    })),
+  )
 
   db.localBanners = [
     { id: 1, platformCatId: '', picUrl: img('本地生活', 750, 300), name: '本地生活' },
     { id: 2, platformCatId: '', picUrl: img('到店优惠', 750, 300), name: '到店优惠' },
   ]
   db.localPayPending = {}
+  db.grouponPayPending = {}
 }

@@ -13,6 +13,12 @@ export interface GrouponOrder {
   payAmount: string
   grouponId: number
   createTime: string
+  storeId?: number
+  /** 1 Alipay, 2 WeChat Pay, 3 balance, 6 points; 0 before payment. */
+  payType?: number
+  code?: string
+  codeImg?: string
+  refundId?: number
 }
 
 /** An order paid at a physical store. */
@@ -58,6 +64,10 @@ export default function seed(db: Db) {
       payAmount: price,
       grouponId: 301 + (i % VOUCHERS.length),
       createTime: dateTime(now - i * DAY),
+      storeId: 9001 + (i % VOUCHERS.length),
+      payType: state === 1 ? 0 : [2, 1, 3, 6][i % 4],
+      ...(state === 1 ? {} : { code: `8${String(7001 + i).padStart(11, '0')}`, codeImg: img(`券码${7001 + i}`, 300, 300) }),
+      ...(state === 4 ? { refundId: 7601 + i } : {}),
     }
   })
   db.storeOrders = Array.from({ length: 25 }, (_, i) => {

@@ -60,6 +60,8 @@ declare module '../context.ts' {
     follows: string[]
     bizNotices: BizNoticeRow[]
     socialAds: { advId: number; picUrl: string; type: number; attr: string; name: string }[]
+    /** What a user's social profile shows beyond the name and avatar, by user id. */
+    socialProfiles: Record<string, { backGround: string; userExplain: string; registType: number }>
   }
 }
 
@@ -95,6 +97,25 @@ export default function seed(db: Db) {
     { userId: 20002, title: '运动风也可以很精致', info: '卫衣加短裙。', mediaUrlList: [pic('运动风', 1000)], productIds: [], userDetails: {} },
   ]
   db.posts = posts.map((p, i) => ({ ...p, dynamicId: 101 + i, createTime: now - i * 5 * HOUR - 10 * MINUTE, viewsNum: 30 + i * 17 }))
+  // Older posts by the fans, every one about knitwear: a search for "针织" finds 27, over three pages.
+  for (let i = 1; i <= 27; i++) {
+    db.posts.push({
+      dynamicId: 200 + i,
+      userId: 30000 + ((i - 1) % 22) + 1,
+      title: `针织开衫穿搭 ${i}`,
+      info: '软糯针织，温柔一整天。',
+      mediaUrlList: [pic(`针织${i}`, 700 + ((i * 131) % 600))],
+      productIds: [],
+      userDetails: {},
+      createTime: now - 3 * DAY - i * HOUR,
+      viewsNum: i,
+    })
+  }
+  db.socialProfiles = {
+    [BUYER]: { backGround: '', userExplain: '爱穿搭，爱生活。每天分享一点点穿搭心得，欢迎一起交流～ 身高170，常穿M码，偏爱简约通勤和周末休闲风格，也会不定期分享好物清单。', registType: 1 },
+    20001: { backGround: img('林小夏的背景', 750, 900), userExplain: '穿搭博主', registType: 1 },
+    20002: { backGround: '', userExplain: '', registType: 4 },
+  }
 
   let cid = 900
   const c = (dynamicId: number, commentatorId: number, content: string, ago: number, more: Partial<SocialComment> = {}): SocialComment => ({

@@ -6,7 +6,8 @@ import { FRONT } from '../context.ts'
 import { pathOf } from '../control.ts'
 import { Refusal, userGuard } from '../refusal.ts'
 import type { LocalStore } from '../data/localLife.ts'
-import { int, money, own, text, truthy } from '../util.ts'
+import type { GrouponOrder } from '../data/orders.ts'
+import { img, int, money, own, parseDateTime, text, truthy } from '../util.ts'
 import type { User } from '../seed/types.ts'
 
 /** Stores farther than this from the asked position are not "near". */
@@ -26,6 +27,12 @@ function position(b: Record<string, unknown>): [number, number] | null {
   if (text(b.latitude) === '' || text(b.longitude) === '' || !Number.isFinite(lat) || !Number.isFinite(lng)) return null
   return [lat, lng]
 }
+
+/** How long an unpaid voucher order may still be paid. */
+const PAY_WINDOW = 30 * 60_000
+const PAY_TYPE_OF: Record<string, number> = { ALI_PAY: 1, WE_CHAT: 2, BALANCE: 3, PROFIT: 6 }
+/** Where the order detail measures its distance from: the stand-in has no position of the user. */
+const USER_AT: [number, number] = [30.2592, 120.1402]
 
 const storeAt = (s: LocalStore) => s.location.split(',').map(Number) as [number, number]
 
@@ -129,11 +136,151 @@ export default async function localLife(app: FastifyInstance, ctx: Ctx) {
     }),
   )
 
+  // ---------- group-buy vouchers ----------
+
+  const voucher = (id: unknown) => db.localVouchers.find((x) => String(x.id) === text(id))
+  const storeOf = (id: number) => db.localStores.find((x) => x.storeId === id)
+
+  app.get(FRONT + 'physicalStoreGrouponModule/groupon/listByStoreId', async (req) => {
+    const b = ctx.input(req)
+    return ctx.ok(ctx.paged(vouchersOf(int(b.id, 0)), b))
+  })
+
+  app.get(FRONT + 'physicalStoreGrouponModule/groupon/getDetails', async (req) => {
+    const v = voucher(ctx.input(req).id)
+    const s = v && storeOf(v.storeId)
+    if (!v || !s) return ctx.fail(400, '团购不存在')
+    const { storeId: _s, ...rest } = v
+    return ctx.ok({ ...rest, physicalStore: s })
+  })
+
+  // Sorts: 1 newest first, 2 by stars; `levelEqual` one star count; `isHavaImg` only reviews with pictures.
+  app.get(FRONT + 'orderModule/physicalStoreGrouponEvaluation/storeList', async (req) => {
+    const b = ctx.input(req)
+    const level = int(b.levelEqual, 0)
+    const rows = db.localReviews
+      .filter((r) => String(r.storeId) === text(b.storeId) && (!level || r.level === level) && (!truthy(b.isHavaImg) || r.imgList !== ''))
+      .sort((x, y) => (int(b.sort, 1) === 2 ? y.level - x.level : 0) || parseDateTime(y.createTime) - parseDateTime(x.createTime))
+      .map(({ storeId: _s, ...r }) => r)
+    return ctx.ok(ctx.paged(rows, b))
+  })
+
+  const paid = (o: GrouponOrder, payType: number) => {
+    o.state = 2
+    o.payType = payType
+    o.code = `8${String(o.id).padStart(11, '0')}`
+    o.codeImg = img(`券码${o.id}`, 300, 300)
+  }
+
+  /** Pays an order in state 1: balance and points at once, a wallet by its notice. */
+  const pay = (user: User, o: GrouponOrder, b: Record<string, unknown>) => {
+    const way = text(b.orderPayWayEnum)
+    if (!PAY_WAYS.includes(way)) throw new Refusal('不支持的支付方式')
+    const amount = new Big(o.price)
+    const deduct = truthy(b.balanceDeduction)
+    if (way === 'BALANCE' || way === 'PROFIT' || deduct) checkPassword(user, b.password)
+    if (way === 'PROFIT') {
+      if (amount.gt(user.points)) throw new Refusal('积分不足')
+      user.points = Number(new Big(user.points).minus(amount).toFixed(2))
+      paid(o, 6)
+      return { payOutTradeNo: o.id }
+    }
+    if (way === 'BALANCE') {
+      if (amount.gt(user.balance)) throw new Refusal('余额不足')
+      user.balance = money(new Big(user.balance).minus(amount))
+      paid(o, 3)
+      return { payOutTradeNo: o.id }
+    }
+    const prepayId = `gp${randomBytes(10).toString('hex')}`
+    db.grouponPayPending[prepayId] = { userId: user.userId, orderId: o.id, payType: PAY_TYPE_OF[way] }
+    if (way === 'ALI_PAY') {
+      const content = encodeURIComponent(JSON.stringify({ out_trade_no: prepayId, total_amount: o.payAmount, subject: o.shortName }))
+      return { payOutTradeNo: o.id, strOrderInfo: `app_id=stand-in&biz_content=${content}&sign=stand-in` }
+    }
+    return {
+      payOutTradeNo: o.id,
+      appid: 'wx-stand-in',
+      mchId: '1900000109',
+      nonceStr: randomBytes(8).toString('hex'),
+      packageStr: 'Sign=WXPay',
+      prepayId,
+      timeStamp: String(Math.floor(Date.now() / 1000)),
+      sign: randomBytes(16).toString('hex'),
+    }
+  }
+
+  // Every call makes a new unpaid order, whatever its payment then does.
+  app.post(FRONT + 'orderModule/physicalStoreGrouponOrder/createOrder', async (req) =>
+    guard(req, (user) => {
+      const b = ctx.input(req)
+      const v = voucher(b.grouponId)
+      const s = v && storeOf(v.storeId)
+      if (!v || !s) throw new Refusal('团购不存在')
+      if (!PAY_WAYS.includes(text(b.orderPayWayEnum))) throw new Refusal('不支持的支付方式')
+      const price = money(v.price)
+      const o: GrouponOrder = {
+        id: ctx.nextId(),
+        userId: user.userId,
+        storeName: s.storeName,
+        state: 1,
+        headPhoto: v.headPhoto,
+        shortName: v.shortName,
+        price,
+        payAmount: price,
+        grouponId: v.id,
+        createTime: ctx.dateTime(),
+        storeId: s.storeId,
+        payType: 0,
+      }
+      const reply = pay(user, o, b)
+      db.grouponOrders.unshift(o)
+      return reply
+    }),
+  )
+
+  app.get(FRONT + 'orderModule/physicalStoreGrouponOrder/sendPay', async (req) =>
+    guard(req, (user) => {
+      const b = ctx.input(req)
+      const o = db.grouponOrders.find((x) => String(x.id) === text(b.orderId) && x.userId === user.userId)
+      if (!o) throw new Refusal('订单不存在')
+      if (o.state !== 1) throw new Refusal('订单状态已改变')
+      if (Date.now() - parseDateTime(o.createTime) > PAY_WINDOW) throw new Refusal('订单已超时，请重新下单')
+      return pay(user, o, b)
+    }),
+  )
+
+  app.get(FRONT + 'orderModule/physicalStoreGrouponOrder/detail', async (req) =>
+    guard(req, (user) => {
+      const o = db.grouponOrders.find((x) => String(x.id) === text(ctx.input(req).id) && x.userId === user.userId)
+      if (!o) throw new Refusal('订单不存在')
+      const v = voucher(o.grouponId)
+      const s = storeOf(o.storeId ?? v?.storeId ?? 0)
+      const { userId: _u, refundId, ...order } = o
+      const { storeId: _s, ...groupon } = v ?? { storeId: 0 }
+      return {
+        physicalStoreGrouponOrder: order,
+        physicalStoreGroupon: groupon,
+        physicalStore: s ?? {},
+        member: { userId: user.userId, nickName: user.nickName },
+        businessState: s?.businessState ?? 2,
+        distance: s ? metres(...USER_AT, ...storeAt(s)) : 0,
+        ...(o.state === 4 ? { refundId } : {}),
+      }
+    }),
+  )
+
   // The wallet's notice for a pay-at-store payment is taken here; others go on to their own routes.
   app.addHook('preHandler', async (req: FastifyRequest, reply) => {
     if (req.method !== 'POST' || pathOf(req.url) !== '/paygate/notify') return
     const b = ctx.input(req)
     const prepayId = text(b.prepayId)
+    const voucherPay = own(db.grouponPayPending, prepayId)
+    if (voucherPay) {
+      delete db.grouponPayPending[prepayId]
+      const o = db.grouponOrders.find((x) => x.id === voucherPay.orderId && x.userId === voucherPay.userId)
+      if (o && o.state === 1 && text(b.result || 'success') === 'success') paid(o, voucherPay.payType)
+      return reply.send({ ok: true })
+    }
     const pending = own(db.localPayPending, prepayId)
     if (!pending) return
     delete db.localPayPending[prepayId]

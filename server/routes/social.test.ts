@@ -52,3 +52,20 @@ describe('the social stand-in', () => {
     expect((await call('POST', 'follow/follow', { targetId: 10002 }, AMAN)).msg).toBe('不能关注自己')
   })
 })
+
+describe('profiles and the post search on the stand-in', () => {
+  it('a background must be a web address; the likes of another user are read from the path', async () => {
+    expect((await call('POST', 'person/editMyself', { backGround: 'javascript:alert(1)' })).code).toBe(0)
+    expect((await call('POST', 'person/editMyself', { backGround: 'https://img.example/bg.jpg' })).code).toBe(1)
+    expect((await call('GET', 'person/getMyInfo')).data).toMatchObject({ userId: 10001, backGround: 'https://img.example/bg.jpg', targetCount: 2 })
+    const liked = (await app.inject({ method: 'GET', url: '/api/person/getPersonLike?userId=10001&page=1&pageSize=10' })).json().data.data
+    expect(liked.map((p: { dynamicId: number }) => p.dynamicId)).toEqual([102])
+  })
+
+  it('finds 27 knitwear posts over three pages, only for the post search type', async () => {
+    const page = async (pageNo: number, searchTypeSet = 'DYNAMIC') =>
+      (await app.inject({ method: 'GET', url: '/api/tvlFrontStage/searchModule/search/listSearch', query: { keyword: '针织', searchTypeSet, pageNo: String(pageNo), pageSize: '10' } })).json()
+    expect(await Promise.all([1, 2, 3].map(async (n) => (await page(n)).data.dynamicList.length))).toEqual([10, 10, 7])
+    expect((await page(1, 'PRODUCT')).code).toBe(400)
+  })
+})

@@ -263,6 +263,67 @@ export default async function social(app: FastifyInstance, ctx: Ctx) {
   app.get(LEGACY + 'follow/getUserList', async (req) => userList(req, false))
   app.get(LEGACY + 'person/getUserList', async (req) => userList(req, true))
 
+  // ---------- profiles ----------
+
+  function profileOf(id: number, me: number) {
+    const extra = db.socialProfiles[id] ?? { backGround: '', userExplain: '', registType: 1 }
+    return {
+      ...person(id),
+      ...extra,
+      targetCount: followedBy(id).length,
+      followerCount: fansOf(id).length,
+      likeCount: db.posts.filter((p) => p.userId === id).reduce((n, p) => n + postLikes(p.dynamicId), 0),
+      isFollow: follows(me, id),
+    }
+  }
+  const postsBy = (id: number) => db.posts.filter((p) => p.userId === id).sort(newest)
+  const likedBy = (id: number) => db.posts.filter((p) => db.postLikes.includes(`${id}:${p.dynamicId}`)).sort(newest)
+  const known = (id: number) => !!db.socialUsers[id] || !!db.users[id]
+
+  app.get(LEGACY + 'person/getMyInfo', async (req) => {
+    const user = ctx.currentUser(req)
+    if (!user) return ctx.authFail(req)
+    return ctx.legacyOk(profileOf(user.userId, user.userId))
+  })
+  app.get(LEGACY + 'person/getPersonInfo', async (req) => {
+    const id = int(ctx.input(req).userId, 0)
+    if (!known(id)) return ctx.legacyFail(0, '用户不存在')
+    return ctx.legacyOk(profileOf(id, viewer(req)))
+  })
+  app.post(LEGACY + 'person/editMyself', async (req) => {
+    const user = ctx.currentUser(req)
+    if (!user) return ctx.authFail(req)
+    const backGround = text(ctx.input(req).backGround)
+    if (!/^https?:\/\//.test(backGround)) return ctx.legacyFail(0, '背景图地址有误')
+    const extra = (db.socialProfiles[user.userId] ??= { backGround: '', userExplain: '', registType: 1 })
+    extra.backGround = backGround
+    return ctx.legacyOk(null)
+  })
+  app.get(LEGACY + 'person/getMyDynamic', async (req) => {
+    const user = ctx.currentUser(req)
+    if (!user) return ctx.authFail(req)
+    return ctx.legacyOk(ctx.legacyPaged(postsBy(user.userId), ctx.input(req)).map((p) => postRow(p, user.userId)))
+  })
+  app.get(LEGACY + 'person/getMyLike', async (req) => {
+    const user = ctx.currentUser(req)
+    if (!user) return ctx.authFail(req)
+    return ctx.legacyOk(ctx.legacyPaged(likedBy(user.userId), ctx.input(req)).map((p) => postRow(p, user.userId)))
+  })
+  app.get(LEGACY + 'person/getPersonLike', async (req) => {
+    const input = ctx.input(req)
+    return ctx.legacyOk(ctx.legacyPaged(likedBy(int(input.userId, 0)), input).map((p) => postRow(p, viewer(req))))
+  })
+
+  // The post search of the front stage: posts whose title or text holds the word.
+  app.get(FRONT + 'searchModule/search/listSearch', async (req) => {
+    const input = ctx.input(req)
+    if (text(input.searchTypeSet) !== 'DYNAMIC') return ctx.fail(400, '不支持的搜索类型')
+    const word = text(input.keyword).trim()
+    const hits = word ? db.posts.filter((p) => p.title.includes(word) || p.info.includes(word)).sort(newest) : []
+    const page = ctx.paged(hits, input)
+    return ctx.ok({ dynamicList: page.dataList.map((p) => postRow(p, viewer(req))), total: page.total })
+  })
+
   // ---------- notices ----------
 
   const noticeRow = (n: (typeof db.bizNotices)[number], me: number) => ({

@@ -331,3 +331,23 @@ export function draftsOf(userId: unknown): Draft[] {
   const mine = all[shownText(userId)]
   return Array.isArray(mine) ? mine.filter(isRecord) as Draft[] : []
 }
+
+/**
+ * Deletes one of the user's drafts: the whole stored object goes back with only that user's list
+ * shortened. An id that matches none, or storage that holds no drafts object, writes nothing.
+ */
+export function deleteDraft(userId: unknown, id: unknown): boolean {
+  const stored = $storage.get(DRAFTS_KEY)
+  const all = parseJsonObject(stored)
+  const key = shownText(userId)
+  const mine = all[key]
+  if (!Array.isArray(mine)) return false
+  const at = mine.findIndex((d) => isRecord(d) && String(d.id) === String(id))
+  if (at < 0) return false
+  $storage.set(DRAFTS_KEY, { ...all, [key]: mine.filter((_, i) => i !== at) })
+  return true
+}
+
+/** The publishing page with a draft, as JSON text in `obj`. */
+export const publishRoute = (channelId: unknown, draft?: Draft) =>
+  buildRoute(ROOT + 'add', draft ? { channelId: shownText(channelId), obj: JSON.stringify(draft) } : { channelId: shownText(channelId) })

@@ -72,12 +72,12 @@ describe('fund types', () => {
 })
 
 describe('coupon count', () => {
-  it('counts the coupons of every group of the "全部" answer and is 0 on failure', async () => {
+  it('counts the coupons of every group of the "全部" answer and is null on failure', async () => {
     fakes.http.on('api/coupon/getCouponGroup', { data: { code: 1, msg: '', data: [{ couponList: [{}, {}] }, { couponList: [{}] }, { couponList: null }, 'x'] } })
     expect(await couponCount()).toBe(3)
     expect((fakes.http.calls.at(-1)?.data as Record<string, unknown>).couponType).toBe('')
     fakes.http.fail('api/coupon/getCouponGroup')
-    expect(await couponCount()).toBe(0)
+    expect(await couponCount()).toBeNull()
     await flush()
   })
 })

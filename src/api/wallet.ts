@@ -181,12 +181,12 @@ export async function couponGroups(couponType: string): Promise<CouponGroup[]> {
   }
 }
 
-/** How many coupons the user holds over every kind; 0 when that cannot be learnt. */
-export async function couponCount(): Promise<number> {
+/** How many coupons the user holds over every kind; null when that cannot be learnt, so no count is made up. */
+export async function couponCount(): Promise<number | null> {
   try {
     return couponTotal(await couponGroups(''))
   } catch {
-    return 0
+    return null
   }
 }
 

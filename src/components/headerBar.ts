@@ -54,6 +54,7 @@ const ICON_LABELS: Record<string, string> = {
   arrowleft: '返回',
   iconfanhui: '返回',
   search: '搜索',
+  'iconicon-search': '搜索',
   iconfenxiang: '分享',
   iconjiagouwuche: '购物车',
   iconshaixuan: '筛选',

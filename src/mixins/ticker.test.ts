@@ -22,3 +22,20 @@ describe('ticker', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 })
+
+it('a ticker made standing moves only from its start, and stops when asked', () => {
+  vi.useFakeTimers({ now: new Date(2026, 2, 10, 10, 0, 0) })
+  const scope = effectScope()
+  const t = scope.run(() => ticker(false))!
+  vi.advanceTimersByTime(3000)
+  expect(vi.getTimerCount()).toBe(0)
+  t.start()
+  const start = t.now.value
+  expect(start).toBe(new Date(2026, 2, 10, 10, 0, 3).getTime())
+  vi.advanceTimersByTime(2000)
+  expect(t.now.value).toBe(start + 2000)
+  t.stop()
+  vi.advanceTimersByTime(2000)
+  expect(t.now.value).toBe(start + 2000)
+  scope.stop()
+})

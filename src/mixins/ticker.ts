@@ -6,16 +6,23 @@ import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, provide, r
 
 const NOW: InjectionKey<Ref<number>> = Symbol('ticker')
 
-export function ticker() {
+/** `autoStart` false: the clock stands until `start`, for a page that knows only after its load whether it counts. */
+export function ticker(autoStart = true) {
   const now = ref(Date.now())
   let timer: ReturnType<typeof setTimeout> | undefined
-  let running = true
+  let running = false
 
   function step() {
     now.value = Date.now()
     if (running) timer = setTimeout(step, 1000)
   }
-  timer = setTimeout(step, 1000)
+  function start() {
+    if (running) return
+    running = true
+    now.value = Date.now()
+    timer = setTimeout(step, 1000)
+  }
+  if (autoStart) start()
 
   function stop() {
     running = false
@@ -24,7 +31,7 @@ export function ticker() {
   if (getCurrentScope()) onScopeDispose(stop)
   // Outside a component there is no one to provide to; the caller reads `now` itself.
   if (getCurrentInstance()) provide(NOW, now)
-  return { now, stop }
+  return { now, start, stop }
 }
 
 /** The owning page's clock; a clock standing still at the moment asked when no page owns one. */

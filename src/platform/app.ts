@@ -23,10 +23,16 @@ function safeAreaTop(): number {
   if (typeof document === 'undefined' || !document.body) return 0
   if (safeTop === undefined) {
     safeTop = measureSafeAreaTop()
-    window.addEventListener('resize', () => (safeTop = undefined), { once: true })
+    // Measured again in the resize itself, whose frame works out the styles anyway: measured at
+    // the next call instead, it made a page being opened work out the whole document's styles
+    // in the middle of its tap.
+    window.addEventListener('resize', () => (safeTop = measureSafeAreaTop()))
   }
   return safeTop
 }
+
+// Measured once the app is idle after its start, so no page's first drawing pays for it.
+if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void safeAreaTop(), { timeout: 3000 })
 
 function measureSafeAreaTop(): number {
   const probe = document.createElement('div')

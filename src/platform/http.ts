@@ -10,6 +10,7 @@ import {
 } from './ports'
 import { withQuery } from './query'
 import { takeEarly } from './early'
+import { requestStarted } from './networkQuiet'
 
 export { withQuery }
 
@@ -74,6 +75,7 @@ export class FetchHttp implements HttpPort {
       body = typeof req.data === 'string' ? req.data : JSON.stringify(req.data)
       if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json'
     }
+    const done = requestStarted()
     try {
       const early = req.method === 'GET' ? takeEarly(url, headers) : undefined
       // An early answer that failed is asked again: this request has its own time to succeed.
@@ -86,6 +88,7 @@ export class FetchHttp implements HttpPort {
       throw httpError('request', e, timedOut)
     } finally {
       clearTimeout(timer)
+      done()
     }
   }
 

@@ -84,11 +84,12 @@ async function getImageInfo(src: string): Promise<{ width: number; height: numbe
   return { ...size, path }
 }
 
-async function previewImage(opts: { urls: string[]; current?: number }): Promise<void> {
+async function previewImage(opts: { urls: string[]; current?: number; indicator?: boolean }): Promise<void> {
   const [{ showImagePreview }] = await Promise.all([import('vant'), vantStyle(() => import('vant/es/image-preview/style'))])
   const urls = opts.urls.filter((u) => typeof u === 'string' && u)
   if (!urls.length) return
-  showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, opts.current ?? 0), urls.length - 1), closeOnPopstate: true })
+  // One picture has no pages to count: "1 / 1" is only in the way. A caller may turn the count off.
+  showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, opts.current ?? 0), urls.length - 1), closeOnPopstate: true, showIndex: opts.indicator !== false && urls.length > 1 })
 }
 
 const onlyCamera = (s?: ('album' | 'camera')[]) => !!s && s.length === 1 && s[0] === 'camera'

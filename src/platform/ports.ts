@@ -274,7 +274,8 @@ export interface MediaPort {
   chooseImage(opts: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<PickedFile[]>
   chooseVideo(opts?: { sourceType?: ('album' | 'camera')[]; maxDuration?: number }): Promise<PickedFile>
   getImageInfo(src: string): Promise<{ width: number; height: number; path: string }>
-  previewImage(opts: { urls: string[]; current?: number }): void
+  /** `indicator`: the page count "2 / 5" over the pictures; shown unless false. */
+  previewImage(opts: { urls: string[]; current?: number; indicator?: boolean }): void
   saveImageToAlbum(path: string): Promise<void>
 }
 

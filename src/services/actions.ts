@@ -3,9 +3,16 @@
  * the taps that repeat one already taken.
  */
 
-/** The server's `message` of a refusal, else the caller's fixed text. */
+/**
+ * The server's `message` of a refusal, else the caller's fixed text. A refusal is the server's
+ * envelope, or an ApiError carrying it; any other thrown error is the program's own (a check of
+ * an answer's shape, a TypeError), whose text is for developers and never reaches a user.
+ */
 export function failText(err: unknown, fallback: string): string {
-  const m = err && typeof err === 'object' ? (err as { message?: unknown }).message : undefined
+  let said = err instanceof Error && err.name === 'ApiError' ? (err as { body?: unknown }).body : err
+  // A failed transport's ApiError carries the transport's own error.
+  if (said instanceof Error) said = undefined
+  const m = said && typeof said === 'object' ? (said as { message?: unknown }).message : undefined
   return typeof m === 'string' && m ? m : fallback
 }
 

@@ -5,6 +5,7 @@
 import { buildRoute } from '@/platform/runtime/url'
 import { getDictionaryName } from './dictionary'
 import { fixed2, dec } from './money'
+import { shownText as text } from '@/services/objects'
 
 export interface RefundRecord {
   refundId?: number | string
@@ -57,7 +58,6 @@ export function toRefundRecord(raw: unknown): RefundRecord {
 
 const kindOf = (r: RefundRecord) => Number(r.rejectType)
 const stateOf = (r: RefundRecord) => (r.state === null || r.state === undefined || r.state === ('' as never) ? NaN : Number(r.state))
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 export const money2 = (v: unknown): string => fixed2(dec(v))
 
@@ -153,7 +153,7 @@ const currentStep = (r: RefundRecord) => refundSteps(r)?.current ?? 0
 /** State 1 of a return: the merchant's address and the waybill entry. */
 export const showsReturnCards = (r: RefundRecord): boolean => currentStep(r) === 3 && kindOf(r) === 1
 
-export const returnAddress = (r: RefundRecord): string => [r.provinceName, r.cityName, r.countyName, r.detailInfo].map(text).join('')
+export const returnAddress = (r: RefundRecord): string => [r.provinceName, r.cityName, r.countyName, r.detailInfo].map((v) => text(v)).join('')
 
 export const hasStandingIntervention = (r: RefundRecord): boolean => {
   const id = r.rightSafeguardId

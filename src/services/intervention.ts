@@ -6,6 +6,7 @@
  */
 import { getDictionaryName } from './dictionary'
 import { buildRoute } from '@/platform/runtime/url'
+import { shownText as text } from '@/services/objects'
 
 export const CASE_STEPS = ['协商', '举证', '介入', '结束']
 
@@ -17,7 +18,6 @@ export interface CaseRecord {
   userDemand: string
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** Until the first answer the case reads as a fresh negotiation with no demand. */
@@ -103,7 +103,7 @@ export function actionLines(code: string, info: Record<string, unknown> | null, 
       ]
     case 'EDIT_AFTER_SALE_INFO':
     case 'BUYER_EDIT_USER_DEMAND':
-      return Array.isArray(info.modifiedContent) ? info.modifiedContent.map(text).filter(Boolean) : []
+      return Array.isArray(info.modifiedContent) ? info.modifiedContent.map((v) => text(v)).filter(Boolean) : []
     case 'BUYER_RETURN_GOODS':
       return [`物流公司：${name('SHIPPER_CODE', info.waybillPlatform)}`, `快递单号：${f('waybillNumber')}`]
     case 'MERCHANT_ADD_LEAVE_MESSAGE':

@@ -5,15 +5,23 @@ import {
   amountRefusal,
   cleanAmount,
   computedDis,
+  contentItemText,
   countdownText,
   dealAddress,
   discountText,
   display,
+  firstTab,
   grouponOrderState,
+  grouponOrderView,
+  parseLocation,
+  payLeft,
   payCodeRoute,
   payTypeText,
+  savingText,
   spendsWallet,
   starRow,
+  storeTabs,
+  validityText,
   PAY_CODE_PATH,
 } from './localLife'
 import { grouponStateName } from './order'
@@ -204,5 +212,101 @@ describe('store pay code', () => {
         expect(back.query).toEqual({ id: url.searchParams.get('id') })
       }),
     )
+  })
+})
+
+describe('the store page and the vouchers', () => {
+  it.each<[unknown, { latitude: number; longitude: number } | null]>([
+    ['30.2592,120.1402', { latitude: 30.2592, longitude: 120.1402 }],
+    [' 22.5 , 114.06 ', { latitude: 22.5, longitude: 114.06 }],
+    ['', null],
+    ['30.2592', null],
+    ['30.2592,', null],
+    [',120.14', null],
+    ['30,120,5', null],
+    ['abc,120', null],
+    ['Infinity,120', null],
+    [undefined, null],
+    [30.2592, null],
+  ])('location %j', (text, at) => {
+    expect(parseLocation(text)).toEqual(at)
+  })
+
+  it('a location gives two finite numbers or nothing, never throws, and gives back the two it was written from', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), fc.anything()), (v) => {
+        const at = parseLocation(v)
+        return at === null || (Number.isFinite(at.latitude) && Number.isFinite(at.longitude))
+      }),
+    )
+    fc.assert(fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), fc.double({ noNaN: true, noDefaultInfinity: true }), (a, b) => {
+      const at = parseLocation(`${a},${b}`)
+      return at !== null && at.latitude === a && at.longitude === b
+    }))
+  })
+
+  it.each<[unknown, unknown, string]>([
+    [66.6, 100, '33.4'],
+    [0.1, 0.3, '0.2'],
+    [128, 198, '70'],
+    [100, 100, ''],
+    [120, 100, ''],
+    [38, undefined, ''],
+    [38, null, ''],
+  ])('saving of %j of %j: %j', (price, original, text) => {
+    expect(savingText(price, original)).toBe(text)
+  })
+
+  it.each<[string, Parameters<typeof storeTabs>[0], string[], string]>([
+    ['everything', { physicalStoreGrouponList: [{ id: 1 }], varietyDishesPhotoList: [{}], otherPhotoList: [{}], evaluationNum: 3 }, ['团购', '买单', '菜品', '其他', '评价'], 'group'],
+    ['no vouchers, no reviews', { physicalStoreGrouponList: [], varietyDishesPhotoList: [{}], evaluationNum: 0 }, ['买单', '菜品'], 'buy'],
+    ['nothing sent', {}, ['买单'], 'buy'],
+  ])('tab row of a store with %s', (_, store, names, first) => {
+    const tabs = storeTabs(store)
+    expect(tabs.map((t) => t.name)).toEqual(names)
+    expect(firstTab(tabs)).toBe(first)
+  })
+
+  it.each<[Parameters<typeof validityText>[0], string]>([
+    [{ indateType: 1, indateStartTime: '2026-01-01 00:00:00', indateEndTime: '2026-01-31 23:59:59' }, '2026-01-01 至 2026-01-31'],
+    [{ indateType: 2, indateDayNum: 30 }, '购买后30天内'],
+    [{ indateType: 3, indateDayNum: 30 }, ''],
+    [{}, ''],
+  ])('validity %j', (v, text) => {
+    expect(validityText(v)).toBe(text)
+  })
+
+  it.each<[Parameters<typeof contentItemText>[0], { title: string; price: string }]>([
+    [{ title: '招牌菜', num: 2, price: 38 }, { title: '招牌菜（2份）', price: '¥38' }],
+    [{ title: '米饭' }, { title: '米饭', price: '' }],
+    [{ title: '汤', price: 0 }, { title: '汤', price: '¥0' }],
+  ])('content item %j', (item, text) => {
+    expect(contentItemText(item)).toEqual(text)
+  })
+
+  it('the time left to pay: ten minutes less a second, then 00:00:00 once it is over', () => {
+    const at = (t: string) => new Date('2026-03-10T' + t).getTime()
+    expect(payLeft('2026-03-10 14:00:00', at('14:20:01'))).toEqual({ text: '00:09:59', over: false })
+    expect(payLeft('2026-03-10 14:00:00', at('14:30:00'))).toEqual({ text: '00:00:00', over: true })
+    expect(payLeft('2026-03-10 14:00:00', at('15:00:00'))).toEqual({ text: '00:00:00', over: true })
+    expect(payLeft('not a time', at('14:00:00')).over).toBe(true)
+  })
+
+  it.each<[number, string, string, boolean, boolean, string[]]>([
+    [1, '待付款', '00:24:30内不付款订单将自动取消', false, true, ['立即支付']],
+    [2, '待到店使用', '请在2026-03-31前到店消费', true, true, ['再来一单', '申请退款']],
+    [3, '已使用', '您已到店消费', false, false, ['再来一单']],
+    [4, '已关闭', '您已申请退款 订单自动关闭', false, false, ['查看售后订单']],
+    [5, '已取消', '订单已取消', false, false, []],
+    [6, '已取消', '订单已取消', false, false, []],
+    [7, '已评价', '您已完成评价', false, false, []],
+  ])('voucher order in state %i', (state, heading, line, code, terms, actions) => {
+    const seen = new Date('2026-03-10T10:05:30').getTime()
+    expect(grouponOrderView(state, '2026-03-10 10:00:00', '2026-03-31', seen)).toEqual({ heading, line, code, terms, actions })
+  })
+
+  it('an order of an unknown state shows nothing; an unknown pay way no name', () => {
+    expect(grouponOrderView(8, '', '', 0)).toBeNull()
+    expect(payTypeText(9)).toBe('')
   })
 })

@@ -299,3 +299,111 @@ export function payCodeRoute(kind: unknown, text: unknown, apiHost: string): str
 export function unservedPlace(address: unknown): boolean {
   return typeof address === 'string' && /台湾省|澳门特别行政区|香港特别行政区/.test(address)
 }
+
+// ---------- the store page and the vouchers ----------
+
+/** A store's `location`, latitude before the comma; null unless both are finite numbers. */
+export function parseLocation(location: unknown): { latitude: number; longitude: number } | null {
+  if (typeof location !== 'string') return null
+  const parts = location.split(',')
+  if (parts.length !== 2) return null
+  const [latitude, longitude] = parts.map((p) => (p.trim() === '' ? NaN : Number(p)))
+  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null
+}
+
+const hasPrice = (v: unknown) => v !== undefined && v !== null && v !== '' && finite(v) !== null
+
+/** The saving of a voucher, list price less price, exact and in its shortest form; empty unless above 0. */
+export function savingText(price: unknown, originalPrice: unknown): string {
+  if (!hasPrice(originalPrice)) return ''
+  const saved = dec(originalPrice).minus(dec(price))
+  return saved.gt(0) ? saved.toString() : ''
+}
+
+/** Pieces of a comma-joined text of addresses, empty ones left out. */
+export function commaList(joined: unknown): string[] {
+  return typeof joined === 'string' ? joined.split(',').map((s) => s.trim()).filter(Boolean) : []
+}
+
+/** A photo's caption; "未命名" stands for none. */
+export const photoCaption = (name: unknown): string => (typeof name === 'string' && name !== '未命名' ? name : '')
+
+/** A video's cover picture: its first frame, cut by the object storage. */
+export const videoCover = (url: unknown): string => (typeof url === 'string' && url ? url + '?vframe/jpg/offset/0' : '')
+
+export type StoreSection = 'group' | 'buy' | 'dish' | 'other' | 'says'
+
+export interface StoreTab {
+  name: string
+  count: number
+  id: StoreSection
+}
+
+const countOf = (list: unknown) => (Array.isArray(list) ? list.length : 0)
+
+/** The store page's tab row: the entries of a count above 0; "买单" is always there. */
+export function storeTabs(store: Partial<PhysicalStore>): StoreTab[] {
+  const all: StoreTab[] = [
+    { name: '团购', count: countOf(store.physicalStoreGrouponList), id: 'group' },
+    { name: '买单', count: 99, id: 'buy' },
+    { name: '菜品', count: countOf(store.varietyDishesPhotoList), id: 'dish' },
+    { name: '其他', count: countOf(store.otherPhotoList), id: 'other' },
+    { name: '评价', count: finite(store.evaluationNum) ?? 0, id: 'says' },
+  ]
+  return all.filter((t) => t.count > 0)
+}
+
+/** The entry marked when the store arrives: "团购" when the store has vouchers, else "买单". */
+export const firstTab = (tabs: StoreTab[]): StoreSection => (tabs.some((t) => t.id === 'group') ? 'group' : 'buy')
+
+/** "10:00-14:00"; empty when the period has no start. */
+export function periodText(start: unknown, end: unknown): string {
+  return typeof start === 'string' && start ? start + '-' + (typeof end === 'string' ? end : '') : ''
+}
+
+const ymd = (t: unknown) => (typeof t === 'string' ? (/^\s*(\d{4}-\d{1,2}-\d{1,2})/.exec(t)?.[1] ?? '') : '')
+
+/** A voucher's validity: a span of dates (kind 1) or days after purchase (kind 2); empty for any other kind. */
+export function validityText(v: Pick<PhysicalStoreGroupon, 'indateType' | 'indateStartTime' | 'indateEndTime' | 'indateDayNum'>): string {
+  const kind = Number(v.indateType)
+  if (kind === 1) return ymd(v.indateStartTime) + ' 至 ' + ymd(v.indateEndTime)
+  if (kind === 2) return '购买后' + (finite(v.indateDayNum) ?? '') + '天内'
+  return ''
+}
+
+/** One item of a voucher's contents: its title with the portions, and its price. */
+export function contentItemText(item: { title?: unknown; num?: unknown; price?: unknown }): { title: string; price: string } {
+  const title = (typeof item.title === 'string' ? item.title : '') + (hasPrice(item.num) ? '（' + String(item.num) + '份）' : '')
+  return { title, price: hasPrice(item.price) ? '¥' + String(item.price) : '' }
+}
+
+/** A local date-time text "yyyy-MM-dd hh:mm:ss" as milliseconds; NaN for one that is not. */
+export function localTime(text: unknown): number {
+  const m = typeof text === 'string' ? /^\s*(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2}):(\d{2})/.exec(text) : null
+  return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime() : NaN
+}
+
+/** The time left to pay an unpaid voucher order at `now`, "hh:mm:ss"; 00:00:00 once it is over. */
+export function payLeft(createTime: unknown, now: number): { text: string; over: boolean } {
+  const left = localTime(createTime) + GROUPON_PAY_WINDOW - now
+  return { text: display(left), over: !(left > 0) }
+}
+
+export interface GrouponOrderView {
+  heading: string
+  line: string
+  /** The code to show in the store. */
+  code: boolean
+  /** The terms of use. */
+  terms: boolean
+  actions: string[]
+}
+
+/** What the voucher order page shows for an order at `now`; null for a state it does not know. */
+export function grouponOrderView(state: unknown, createTime: unknown, grouponEndTime: unknown, now: number): GrouponOrderView | null {
+  const s = grouponOrderState(state)
+  if (!s) return null
+  const n = Number(state)
+  const line = n === 1 ? payLeft(createTime, now).text + s.line : n === 2 ? '请在' + (typeof grouponEndTime === 'string' ? grouponEndTime : '') + s.line : s.line
+  return { heading: s.heading, line, code: n === 2, terms: n === 1 || n === 2, actions: s.actions }
+}

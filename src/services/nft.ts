@@ -5,7 +5,7 @@
  */
 import { config } from '@/config'
 import { ID_TOKEN } from '@/services/deeplink'
-import { fieldText, isRecord, shownText, toNumber } from '@/services/objects'
+import { shownText, isRecord, toNumber } from '@/services/objects'
 import type { DictionaryEntry } from '@/services/dictionary'
 
 export const NFT_PATHS = {
@@ -184,7 +184,7 @@ function safeWebPicture(v: unknown): string {
 export function frameLayout(entries: readonly DictionaryEntry[] | unknown, nftFrame: unknown): FrameLayout | null {
   const frame = toNumber(nftFrame)
   if (!(frame > 0) || !Array.isArray(entries)) return null
-  const entry = entries.find((e) => isRecord(e) && fieldText(e.key) !== '' && fieldText(e.key) === String(frame))
+  const entry = entries.find((e) => isRecord(e) && shownText(e.key) !== '' && shownText(e.key) === String(frame))
   if (!entry || typeof entry.description !== 'string') return null
   let d: unknown
   try {
@@ -242,7 +242,7 @@ const tokenOf = (v: unknown): string | null => {
  */
 export function middlePageLink(values: LinkValues, qrNumber: unknown, base = config.middlePage): string | null {
   const e = encodeURIComponent
-  const invite = e(fieldText(qrNumber))
+  const invite = e(shownText(qrNumber))
   if (values.type === 2) {
     const code = tokenOf(values.code)
     const channelId = tokenOf(values.channelId)

@@ -170,6 +170,22 @@ it.each([
   [{ a: 1 }, ''],
   [[1], ''],
   [0, '0'],
+  [-1.5, '-1.5'],
   ['杭州', '杭州'],
-  [false, 'false'],
-])('shownText(%j) is %j', (value, text) => expect(shownText(value)).toBe(text))
+  ['', ''],
+  [false, ''],
+  [true, ''],
+  [NaN, ''],
+  [Infinity, ''],
+  [Symbol('x'), ''],
+  [() => 1, ''],
+  [Object.create(null), ''],
+])('shownText(%s) is %j', (value, text) => expect(shownText(value)).toBe(text))
+
+it.each([
+  [{ a: 1 }, '-'],
+  [null, '-'],
+  ['', '-'],
+  ['12.50', '12.50'],
+  [0, '0'],
+])('shownText(%s, "-") is %j', (value, text) => expect(shownText(value, '-')).toBe(text))

@@ -261,13 +261,16 @@ export function toText(value: unknown): string {
   }
 }
 
-/** A text or number field of an answer as text; absent, null and anything else read as empty. */
-export function fieldText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+/**
+ * The one way a field of an answer is shown as text: a text as it stands, a finite number in
+ * its digits, and anything else (absent, null, a record, a list, NaN, true) as `empty` ("" or
+ * the page's "-"), so no "[object Object]", "undefined" or "NaN" ever reaches a user.
+ */
+export function shownText(value: unknown, empty = ''): string {
+  if (typeof value === 'string') return value || empty
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return empty
 }
 
-/** A server field as the text a page shows: nothing for an absent value or a record, its text otherwise. */
-export function shownText(value: unknown): string {
-  if (value === undefined || value === null || typeof value === 'object') return ''
-  return toText(value)
-}
+/** The same helper under its earlier name, for code written before the two were one. */
+export const fieldText = (value: unknown): string => shownText(value)

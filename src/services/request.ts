@@ -41,6 +41,11 @@ function headers(withToken = true): Record<string, string> {
   return { token: withToken ? storedToken() : '', appId: config.appId }
 }
 
+/** Whether a rejection is a request that got no answer at all, not the server's refusal or a wrong answer. */
+export function isTransportFailure(e: unknown): boolean {
+  return isObject(e) && typeof e.taostmsg === 'string' && e.taostmsg.endsWith(TRANSPORT_FAIL.trim())
+}
+
 function transportFailure(path: string, e: unknown): { taostmsg: string } {
   $console.error('接口请求出错啦：', e)
   return { taostmsg: toText(path) + TRANSPORT_FAIL }

@@ -111,6 +111,24 @@ export const loading = {
   },
 }
 
+/**
+ * The loading toast of a page's load, only when its answer is slow to come: a toast shown and
+ * taken down again within a moment says nothing, and taking it down works out the layout of the
+ * whole document in the middle of the page's first drawing.
+ */
+export function loadingIfSlow(answer: Promise<unknown>, ms = 400): void {
+  let shown = false
+  const timer = setTimeout(() => {
+    shown = true
+    void loading.show()
+  }, ms)
+  const end = () => {
+    clearTimeout(timer)
+    if (shown) void loading.hide()
+  }
+  answer.then(end, end)
+}
+
 /** A plain short toast. */
 export function toast(text: unknown): void {
   try {

@@ -30,6 +30,8 @@ export interface PageContext {
   scrollEl: HTMLElement | null
   savedScroll: number
   loaded: boolean
+  /** The answer to the page's first request, started with its navigation, until the page takes it. */
+  first: Promise<unknown> | null
 }
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('tvl-page')
@@ -46,6 +48,7 @@ export function createPageContext(route: string, options: Record<string, string>
     scrollEl: null,
     savedScroll: 0,
     loaded: false,
+    first: null,
   }
 }
 

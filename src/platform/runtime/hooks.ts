@@ -32,3 +32,14 @@ export const onNavigationBarButtonTap = (fn: (e: { index: number; text: string }
 /** Return true from the handler to keep the page (the back action is then the page's own). */
 export const onBackPress = (fn: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void) =>
   register('backPress', fn)
+
+/**
+ * The answer to the request the page's navigation started (the first requests' table), for the
+ * page's first load; null when there is none or it was taken. Call it in setup.
+ */
+export function takeFirstAnswer<T = unknown>(): Promise<T> | null {
+  const ctx = currentPageContext()
+  const first = ctx?.first ?? null
+  if (ctx) ctx.first = null
+  return first as Promise<T> | null
+}

@@ -6,6 +6,8 @@ export {
   getCurrentPages,
   systemBack,
   setPageLoaders,
+  setFirstRequests,
+  setNextPages,
   launch,
   type PageInfo,
 } from './stack'

@@ -1,8 +1,8 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { PageHost, setPageLoaders, launch, navigateTo, redirectTo, reLaunch, navigateBack, getCurrentPages, systemBack, onLoad, onShow, onHide, onUnload, onNavigationBarButtonTap, startPullDownRefresh, onPullDownRefresh, stopPullDownRefresh } from './index'
-import { stack } from './stack'
+import { PageHost, setPageLoaders, setNextPages, launch, navigateTo, redirectTo, reLaunch, navigateBack, getCurrentPages, systemBack, onLoad, onShow, onHide, onUnload, onNavigationBarButtonTap, startPullDownRefresh, onPullDownRefresh, stopPullDownRefresh } from './index'
+import { leaving, stack } from './stack'
 import { setTabBar } from './tabBar'
 import { ports } from '../ports'
 import { fakes } from '../testing'
@@ -34,6 +34,7 @@ describe('page runtime', () => {
   beforeEach(async () => {
     log.length = 0
     stack.splice(0, stack.length)
+    leaving.splice(0, leaving.length)
     setPageLoaders(Object.fromEntries(pages.map((p) => [p, async () => ({ default: page(p.split('/').pop()!) })])))
   })
 
@@ -110,7 +111,7 @@ describe('page runtime', () => {
     const w = mount(PageHost)
     await launch('pages/pages/my/setting/nickname')
     await settle()
-    const top = w.findAll('.tvl-frame').at(-1)!
+    const top = w.findAll('.tvl-frame:not(.tvl-frame--gone)').at(-1)!
     expect(top.find('.tvl-bar__title').text()).toBe('修改昵称')
     await top.find('.tvl-bar__btn').trigger('click')
     expect(log).toContain('nickname:tap:保存')
@@ -152,7 +153,7 @@ describe('page runtime', () => {
     await settle()
     await navigateTo('pages/pages/mall/goods?id=3')
     await nextTick()
-    const top = () => w.findAll('.tvl-frame').at(-1)!
+    const top = () => w.findAll('.tvl-frame:not(.tvl-frame--gone)').at(-1)!
     // The goods page draws its own bar once there; until then the frame gives it the table's.
     expect(top().attributes('data-route')).toBe('pages/pages/mall/goods')
     expect(top().attributes('data-state')).toBe('loading')
@@ -183,7 +184,7 @@ describe('page runtime', () => {
     await painted()
     goods.attempts[0].reject()
     await settle()
-    const top = () => w.findAll('.tvl-frame').at(-1)!
+    const top = () => w.findAll('.tvl-frame:not(.tvl-frame--gone)').at(-1)!
     expect(top().attributes('data-state')).toBe('failed')
     expect(top().text()).toContain('页面加载失败，请检查网络后重试')
     expect(top().find('.tvl-bar__back').exists()).toBe(true)
@@ -210,6 +211,34 @@ describe('page runtime', () => {
     expect(my.attempts).toHaveLength(2)
     await nextTick()
     expect(top().attributes('data-state')).toBe('ready')
+    w.unmount()
+  })
+  it('a page left hears its unload at once and leaves the screen; its parts come down after the next paint', async () => {
+    const w = mount(PageHost)
+    await launch('pages/pages/mall/goods?id=4')
+    await settle()
+    const frames = () => w.findAll('.tvl-frame')
+    // The page beneath keeps its layout, hidden.
+    expect(frames()[0].classes()).toContain('tvl-frame--covered')
+    await navigateBack()
+    await nextTick()
+    expect(log).toContain('goods:unload')
+    expect(frames().map((f) => f.classes().filter((c) => c !== 'tvl-frame'))).toEqual([[], ['tvl-frame--gone']])
+    await painted()
+    await nextTick()
+    expect(frames()).toHaveLength(1)
+    w.unmount()
+  })
+  it('fetches the code of the pages a screen leads to once it has painted and the network is quiet', async () => {
+    const goods = vi.fn(async () => ({ default: page('goods') }))
+    setPageLoaders({ 'pages/tabBar/home': async () => ({ default: page('home') }), 'pages/pages/mall/goods': goods })
+    setNextPages({ 'pages/tabBar/home': ['pages/pages/mall/goods'] })
+    const w = mount(PageHost)
+    await launch('')
+    await settle()
+    expect(goods).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(goods).toHaveBeenCalledTimes(1), { timeout: 3000 })
+    setNextPages({})
     w.unmount()
   })
 })

@@ -5,8 +5,11 @@ import { ENTRY_PAGE, isPagePath, routeOf, windowOf } from '@/pages'
 import { ports } from '../ports'
 import { onReconnect } from './reconnect'
 import { afterPaint } from '../afterPaint'
+import { whenNetworkQuiet } from '../networkQuiet'
 
 export type PageLoader = () => Promise<{ default: Component }>
+/** A page's first request, a function of its query; nothing when the query asks for none. */
+export type FirstRequest = (query: Record<string, string>) => Promise<unknown> | null | undefined
 
 /** "loading" until the page's module arrives, "failed" while it could not be loaded. */
 export type EntryState = 'loading' | 'ready' | 'failed'
@@ -33,6 +36,53 @@ export function setPageLoaders(map: Record<string, PageLoader>, loaded: Record<s
   stopWatching = null
 }
 
+let firstRequests: Record<string, FirstRequest> = {}
+/** The pages whose first request starts with their navigation, beside the fetch of their code. */
+export function setFirstRequests(table: Record<string, FirstRequest>): void {
+  firstRequests = table
+}
+
+function startFirst(path: string, query: Record<string, string>): Promise<unknown> | null {
+  const start = firstRequests[path]
+  if (!start) return null
+  try {
+    const answer = start(query) ?? null
+    // The page decides what a failure shows; until it takes the answer, a failure is no one's.
+    answer?.catch(() => undefined)
+    return answer
+  } catch (err) {
+    console.error('[router] first request failed to start: ' + path, err)
+    return null
+  }
+}
+
+let nextPages: Record<string, readonly string[]> = {}
+/** The pages each page most leads to: their code is fetched once it has painted and the network is quiet. */
+export function setNextPages(table: Record<string, readonly string[]>): void {
+  nextPages = table
+}
+
+// The code comes in ahead of the tap, and the page then opens complete in the tap's frame, as a
+// page opened before does; a failure is left for the opening to try again.
+function preload(path: string): void {
+  const load = loaders[path]
+  if (modules.has(path) || !load) return
+  load().then(
+    (m) => void modules.set(path, markRaw(m.default)),
+    () => undefined,
+  )
+}
+
+function prepareNext(ctx: PageContext): void {
+  const next = nextPages[ctx.route]
+  if (!next?.length) return
+  afterPaint(() =>
+    whenNetworkQuiet(() => {
+      if (stack.some((e) => e.ctx === ctx)) next.forEach(preload)
+    }),
+  )
+}
+
 function refuse(url: string, why: string): Promise<never> {
   console.error('[router] refused "' + url + '": ' + why)
   return Promise.reject(new Error('navigate:fail ' + why))
@@ -41,9 +91,11 @@ function refuse(url: string, why: string): Promise<never> {
 // The entry goes on the stack at once, so its frame (bar, loading state) paints on the tap; the
 // page fills it when its module arrives. The module is asked for only once that frame is on
 // screen: starting a load inserts the page's whole preload list in the same task, which held the
-// first paint back by a few hundred milliseconds on a slow phone.
+// first paint back by a few hundred milliseconds on a slow phone. The page's first request, a
+// small one, leaves at once: its answer travels while the frame paints and the code arrives.
 function makeEntry(path: string, query: Record<string, string>): StackEntry {
   const ctx = createPageContext(path, query)
+  ctx.first = startFirst(path, query)
   const win = windowOf(path)
   ctx.view.title = win.navigationBarTitleText ?? ''
   ctx.view.backgroundColor = win.navigationBarBackgroundColor
@@ -102,8 +154,18 @@ function hideTop(): void {
   fireHook(t.ctx, 'hide')
 }
 
+/** Pages off the stack whose parts are still in the document, until the next paint. */
+export const leaving = shallowReactive<StackEntry[]>([])
+
+// The page hears its unload at once; its parts come down after the page beneath has painted, so
+// a back is the paint of what was beneath, not the work of taking a whole page apart first.
 function unload(entry: StackEntry): void {
   fireHook(entry.ctx, 'unload')
+  leaving.push(entry)
+  afterPaint(() => {
+    const i = leaving.indexOf(entry)
+    if (i >= 0) leaving.splice(i, 1)
+  })
 }
 
 /** Called by the frame once the page component has mounted. */
@@ -113,6 +175,7 @@ export function pageMounted(ctx: PageContext): void {
   fireHook(ctx, 'load', ctx.options)
   if (top()?.ctx === ctx) fireHook(ctx, 'show')
   fireHook(ctx, 'ready')
+  prepareNext(ctx)
 }
 
 function showTop(): void {

@@ -588,7 +588,7 @@ export class FakeMedia implements MediaPort {
   video: PickedFile | Error = { ...fakeFile('v.mp4', 'video/mp4', 4096), duration: 10, width: 720, height: 1280 }
   imageSize = { width: 750, height: 750 }
   readonly imageRequests: { count: number; sourceType?: ('album' | 'camera')[] }[] = []
-  readonly previews: { urls: string[]; current?: number }[] = []
+  readonly previews: { urls: string[]; current?: number; indicator?: boolean }[] = []
   readonly saved: string[] = []
   /** Addresses whose image information cannot be read. */
   readonly unreadable = new Set<string>()
@@ -606,7 +606,7 @@ export class FakeMedia implements MediaPort {
     if (!src || this.unreadable.has(src)) throw new Error('getImageInfo:fail')
     return { ...this.imageSize, path: src }
   }
-  previewImage(opts: { urls: string[]; current?: number }): void {
+  previewImage(opts: { urls: string[]; current?: number; indicator?: boolean }): void {
     this.previews.push(opts)
   }
   async saveImageToAlbum(path: string): Promise<void> {

@@ -4,6 +4,7 @@
  */
 import dayjs from 'dayjs'
 import { formatDate } from '@/services/format'
+import { shownText } from '@/services/objects'
 
 export interface MemberGoodsRow {
   infoId?: string | number
@@ -33,7 +34,8 @@ export interface StoreRow {
 
 export const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
-export const priceText = (v: unknown): string => (v === null || v === undefined || v === '' ? '0' : String(v))
+/** An absent price shows as 0; one that is neither a number nor a text shows as "-". */
+export const priceText = (v: unknown): string => (v === null || v === undefined || v === '' ? '0' : shownText(v, '-'))
 
 /** At most four pictures of a followed store's products. */
 export function storePictures(row: StoreRow): string[] {

@@ -1,3 +1,5 @@
+import { shownText as text } from '@/services/objects'
+
 /** The invoice a buyer asks of one store of the order, as the title chooser hands it over. */
 export interface OrderInvoice {
   /** 0 "不开发票", 1 "商品明细". */
@@ -21,8 +23,6 @@ const TITLE_TYPES: Record<number, string> = { 1: '个人', 2: '单位' }
 const TEXT_FIELDS = ['receiptTitle', 'receiptNo', 'registerAddress', 'registerNumber', 'registerBank', 'registerBankNo'] as const
 
 export const noInvoice = (): OrderInvoice => ({ invoiceContentIndex: 0 })
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** Takes only the fields the page shows, as texts and numbers; anything else of the record stays behind. */
 export function fromHandOver(record: Record<string, unknown>): OrderInvoice {

@@ -76,20 +76,7 @@ export const num = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0
 }
 
-/** Product ids are digits; anything else is not asked for. */
-export const ID_SHAPE = /^\d{1,19}$/
-
-/** The product id of the route: the query's `id`, or the first part of a QR-code `scene`. */
-export function productIdFromQuery(query: Record<string, string | undefined>): string {
-  let id = query.id ?? ''
-  if (query.scene) {
-    const scene = String(query.scene).replace(/%3D/g, '=').replace(/%26/g, '&')
-    const first = scene.split('&')[0]
-    const eq = first.indexOf('=')
-    id = eq < 0 ? first : first.slice(eq + 1)
-  }
-  return String(id).trim()
-}
+export { ID_SHAPE, productIdFromQuery } from '@/api/goods'
 
 /** A server date-time text in ms; "" or an unreadable text gives 0. */
 export function getTime(text: unknown): number {

@@ -2,7 +2,7 @@
  * Business categories of a shop: the picker's tree with its "全部" entries, the row a confirmed
  * choice makes, how a new row joins the chosen ones, and the rows rebuilt from saved ids.
  */
-import { fieldText, isRecord, toText } from '@/services/objects'
+import { shownText, isRecord, toText } from '@/services/objects'
 import { ALL, type BusinessCategoryRow, type PlatformCategory } from './storeEntry'
 
 const allEntry = (): PlatformCategory => ({ platformName: ALL, platformCatId: undefined, deposit: undefined, catList: [] })
@@ -76,7 +76,7 @@ export function mergeRow(rows: BusinessCategoryRow[], add: BusinessCategoryRow):
  * a missing level reads `missing`. An id that matches nothing gives no row.
  */
 export function rowsOfIds(tree: PlatformCategory[], deptCat: unknown, missing = ALL): BusinessCategoryRow[] {
-  const ids = fieldText(deptCat)
+  const ids = shownText(deptCat)
     .split(',')
     .filter((id) => id !== '')
   const same = (n: PlatformCategory, id: string) => n.platformCatId !== undefined && n.platformCatId !== null && toText(n.platformCatId) === id
@@ -108,10 +108,10 @@ export function parseCateList(text: unknown): BusinessCategoryRow[] {
   }
   if (!Array.isArray(value)) return []
   return value.filter(isRecord).map((r) => ({
-    classify1: fieldText(r.classify1),
-    classify2: fieldText(r.classify2),
-    classify3: fieldText(r.classify3),
-    deposit: fieldText(r.deposit),
-    platformCatId: fieldText(r.platformCatId),
+    classify1: shownText(r.classify1),
+    classify2: shownText(r.classify2),
+    classify3: shownText(r.classify3),
+    deposit: shownText(r.deposit),
+    platformCatId: shownText(r.platformCatId),
   }))
 }

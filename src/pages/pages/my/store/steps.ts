@@ -3,7 +3,7 @@
  * its button is active, and the checks its "下一步" runs, in order, each with its message.
  */
 import { regex } from '@/services/regex'
-import { fieldText, isRecord } from '@/services/objects'
+import { shownText, isRecord } from '@/services/objects'
 import { isPersonal, textFields, type EntryInfo, type ManageInfo, type PayInfo, type StoreContact } from './storeEntry'
 
 /** Regions of the identity document; the form holds the index, the record the index plus one. */
@@ -27,8 +27,8 @@ export const emptyStepOne = (): StepOneForm => ({ ...textFields(undefined, ONE_F
 
 /** A loaded record as step one holds it: the region as the form's index, the expiry cut to a date. */
 export function stepOneFrom(record: EntryInfo): { form: StepOneForm; isCheck: boolean } {
-  const region = Number(fieldText(record.certType))
-  const expiry = fieldText(record.certExipre)
+  const region = Number(shownText(record.certType))
+  const expiry = shownText(record.certExipre)
   const isCheck = expiry.includes('9999')
   return {
     form: {
@@ -125,7 +125,7 @@ export function stepThreeFault(f: StepThreeForm): string | null {
 /** States of the result page, compared by value; absent is "submitted". */
 export type ResultState = 1 | 2 | 4
 export function resultState(state: unknown): ResultState {
-  const t = fieldText(state)
+  const t = shownText(state)
   return t === '1' ? 1 : t === '2' ? 2 : 4
 }
 

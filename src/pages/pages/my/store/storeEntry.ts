@@ -4,7 +4,7 @@
  * five requests of the legacy API behind them.
  */
 import { $request } from '@/services/request'
-import { fieldText, isRecord } from '@/services/objects'
+import { shownText, isRecord } from '@/services/objects'
 import { legacyFailText } from '@/api/wallet'
 import { failText } from '@/services/actions'
 import { $ui, loading } from '@/services/ui'
@@ -13,10 +13,10 @@ import { $ui, loading } from '@/services/ui'
 export type PartnerType = 1 | 2
 
 /** Types compare by value: the query's "1" and the record's 1 are the same type. */
-export const isPersonal = (type: unknown): boolean => fieldText(type) === '1'
-export const isEnterprise = (type: unknown): boolean => fieldText(type) === '2'
+export const isPersonal = (type: unknown): boolean => shownText(type) === '1'
+export const isEnterprise = (type: unknown): boolean => shownText(type) === '2'
 /** The type as requests carry it. */
-export const typeNumber = (type: unknown): number => Number(fieldText(type)) || 0
+export const typeNumber = (type: unknown): number => Number(shownText(type)) || 0
 
 export interface PayInfo {
   openName: string
@@ -75,13 +75,13 @@ export function loadedRecord(answer: unknown): EntryInfo | null {
 /** Text fields of a record, as a form row shows them: numbers and texts, nothing else. */
 export function textFields<T extends string>(source: unknown, fields: readonly T[]): Record<T, string> {
   const from = isRecord(source) ? source : {}
-  return Object.fromEntries(fields.map((f) => [f, fieldText(from[f])])) as Record<T, string>
+  return Object.fromEntries(fields.map((f) => [f, shownText(from[f])])) as Record<T, string>
 }
 
 function cleanNodes(list: unknown, depth: number): PlatformCategory[] {
   if (!Array.isArray(list)) return []
   return list.filter(isRecord).map((n) => ({
-    platformName: fieldText(n.platformName),
+    platformName: shownText(n.platformName),
     platformCatId: n.platformCatId,
     deposit: n.deposit,
     catList: depth < 3 ? cleanNodes(n.catList, depth + 1) : [],
@@ -108,7 +108,7 @@ export const isBankCard = (cardNo: string): Promise<boolean> =>
 export const getCategoryTree = (): Promise<PlatformCategory[]> => $request.get<unknown>('api/common/getCat', { type: 'EQUIPMENT' }).then(categoryTree)
 
 /** The ids still under review, as the server joins them. */
-export const getPendingDeptCat = (): Promise<string> => $request.get<unknown>('api/join/getPendingDeptCat').then((t) => fieldText(t))
+export const getPendingDeptCat = (): Promise<string> => $request.get<unknown>('api/join/getPendingDeptCat').then((t) => shownText(t))
 
 /** The server's message of a refusal on either API, else the caller's text. */
 export const refusalText = (err: unknown, fallback: string): string => failText(err, legacyFailText(err, fallback))

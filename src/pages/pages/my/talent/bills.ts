@@ -2,7 +2,7 @@
 import { getDictionaryName } from '@/services/dictionary'
 import { decimalOf } from '@/services/distribution'
 import { fixed2 } from '@/services/money'
-import { fieldText, isRecord } from '@/services/objects'
+import { isRecord, shownText } from '@/services/objects'
 
 export interface BillMovement {
   createTime: string
@@ -33,7 +33,7 @@ export function dayOf(createTime: string): string {
 
 export function parseMovement(raw: unknown): BillMovement {
   const r = isRecord(raw) ? raw : {}
-  return { createTime: fieldText(r.createTime), inOutType: fieldText(r.inOutType), fundType: fieldText(r.fundType), amount: fieldText(r.amount), accountBalanceAmount: r.accountBalanceAmount }
+  return { createTime: shownText(r.createTime), inOutType: shownText(r.inOutType), fundType: shownText(r.fundType), amount: shownText(r.amount), accountBalanceAmount: r.accountBalanceAmount }
 }
 
 /**

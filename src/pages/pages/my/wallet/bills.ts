@@ -3,7 +3,7 @@
  * ("2026-03"), the month groups of the list, and which layout a detail takes. Server answers are
  * untrusted: a wrong-shaped group, row or detail draws as empty fields, never throws.
  */
-import { isRecord, recordRows, rowKey } from '@/services/objects'
+import { isRecord, recordRows, rowKey, shownText as text } from '@/services/objects'
 import { fixed2 } from '@/services/money'
 import { billDetailQuery, payChannelLook, type FundTypeOption, type PayChannelLook } from '@/api/wallet'
 
@@ -15,7 +15,6 @@ export const BILL_TYPES: FundTypeOption[] = [
 ]
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const id = (v: unknown): string => text(v).trim()
 /** Two decimals, but an absent amount stays empty rather than reading as 0.00. */
 const amount = (v: unknown): string => (text(v).trim() === '' ? '' : fixed2(v))

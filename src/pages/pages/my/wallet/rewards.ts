@@ -4,7 +4,7 @@
  * tap instead of being skipped, and a tap while a page is on its way asks nothing.
  */
 import { computed, ref } from 'vue'
-import { recordRows, toNumber, toText } from '@/services/objects'
+import { recordRows, shownText, toNumber } from '@/services/objects'
 import Big from 'big.js'
 import { dec, plainNumber } from '@/services/money'
 import { formatDate } from '@/services/format'
@@ -35,7 +35,7 @@ export function rewardRow(raw: Record<string, unknown>, key: number): RewardRow 
   const n = dec(raw.amount)
   return {
     key,
-    subTypeDesc: toText(raw.subTypeDesc ?? ''),
+    subTypeDesc: shownText(raw.subTypeDesc),
     amount: (toNumber(raw.direction) === 1 ? '+' : '-') + plainNumber(n.abs()),
     time: formatDate(raw.createTime, 'yyyy-MM-dd   hh:mm:ss'),
     remaining: cutRemaining(raw.presentRemaining),
