@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { expectHitAreas } from './a11y'
 import { control, networkBack, prepare, resetServer, sent, shot, topOf, SERVER } from './helpers'
 
 const GIVER = { token: 'tvl-seed-token-10001', userId: 10001, phone: '13800000001', nickName: '小天' }
@@ -182,6 +183,10 @@ test.describe('collection tasks', () => {
     await addShots(page, ['a.png', 'b.png', 'c.png'])
     await expect(top(page).locator('[data-test="shot"]')).toHaveCount(3)
     await shot(page, 'nft-task-shots')
+    // Measured clear of the toast and the upload overlay, which sit mid-screen.
+    await expect(page.getByText('请上传截图')).toBeHidden()
+    await expect(page.getByText('图片上传中')).toBeHidden()
+    await expectHitAreas(top(page).getByRole('button', { name: '删除截图' }), 'screenshot remove marks')
     await page.waitForTimeout(1100)
     await top(page).getByRole('button', { name: '立即提交' }).click()
     await expect(page.getByText('提交成功!')).toBeVisible()
