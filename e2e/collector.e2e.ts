@@ -33,6 +33,21 @@ test.describe('my collections', () => {
     await expect.poll(() => page.evaluate(() => (window as any).__opened)).toEqual([`${SERVER}/tvl-app-middle-page/index.html?token=${GIVER.token}`])
   })
 
+  test('更多频道 sends no token to a foreign address', async ({ page, request }) => {
+    await control(request, 'state', { key: 'configMap.H5_REDIRCT_URL.value', value: 'https://pages.example.net/h5/index.html' })
+    await prepare(page, GIVER)
+    await page.addInitScript(() => {
+      ;(window as any).__opened = []
+      window.open = ((url: string) => ((window as any).__opened.push(url), null)) as typeof window.open
+    })
+    await page.goto(`/#/${DC}home`)
+    await expect(top(page).locator('[data-test="nft-count"]')).toHaveText('您已拥有23个数字人')
+    await top(page).getByRole('button', { name: '更多频道' }).click()
+    await page.waitForTimeout(300)
+    expect((await topOf(page))?.route).toBe(DC + 'home')
+    expect(await page.evaluate(() => (window as any).__opened)).toEqual([])
+  })
+
   test('an unverified user without collectibles: empty grid, 更多频道 does nothing', async ({ page }) => {
     await prepare(page, RECEIVER)
     await page.goto(`/#/${DC}home`)
