@@ -563,6 +563,11 @@ const PAGES: BuiltPage[] = [
   { path: 'pages/pages/home/fashionable/findGoodsStore', url: '/#/pages/pages/home/fashionable/findGoodsStore?sectionId=431&channelId=401', ready: (t) => t.locator('[data-test="store-card"]').first() },
   { path: 'pages/pages/home/fashionable/findGoods', ready: (t) => t.getByText('好货精选') },
   { path: 'pages/pages/home/snack/snack', url: '/#/pages/pages/home/snack/snack?channelId=403&title=' + encodeURIComponent('零食超市'), ready: (t) => t.locator('.gl-card').first() },
+  // voucher refund and its detail
+  { path: 'pages/pages/home/groupModule/gpOrderRefund', url: '/#/pages/pages/home/groupModule/gpOrderRefund?id=7002', signedIn: true, ready: (t) => t.locator('[data-test="refund-voucher"]') },
+  { path: 'pages/pages/home/groupModule/gpRefundDetail', url: '/#/pages/pages/home/groupModule/gpRefundDetail?id=7604', signedIn: true, ready: (t) => t.locator('[data-test="refund-id"]') },
+  // store reviews
+  { path: 'pages/pages/home/groupModule/groupEvalute', url: '/#/pages/pages/home/groupModule/groupEvalute?storeId=9014', ready: (t) => t.locator('[data-test="review-row"]').first() },
   // the collector's side
   { path: 'pages/pages/home/digitalCollection/home', signedIn: true, ready: (t) => t.locator('[data-test="nft-cell"]').first() },
   { path: 'pages/pages/home/digitalCollection/collectionManage', signedIn: true, ready: (t) => t.locator('[data-test="manage-cell"]').first() },
@@ -824,6 +829,10 @@ const TARGETS: { name: string; url: string; signedIn?: boolean; open?: (page: Pa
   { name: 'discover list', url: '/#/pages/pages/home/fashionable/homePage-item?title=x', controls: ['[data-test="right"]', '[data-test="sort-tab"]'] },
   { name: 'find-goods layout', url: '/#/pages/pages/home/fashionable/findGoods', controls: ['[aria-label="返回"]', '[role="tab"]'] },
   { name: 'snack channel', url: '/#/pages/pages/home/snack/snack?channelId=403', controls: ['[data-test="left"]', '[data-test="sort-tab"]'] },
+  // voucher refund
+  { name: 'voucher refund', url: '/#/pages/pages/home/groupModule/gpOrderRefund?id=7002', signedIn: true, controls: ['[data-test="refund-reason"]', '[data-test="refund-submit"]'] },
+  // store reviews
+  { name: 'store reviews', url: '/#/pages/pages/home/groupModule/groupEvalute?storeId=9014', controls: ['[data-test="review-filter"]', '[data-test="review-sort"]', '[data-test="review-pic"]'] },
 ]
 
 for (const t of TARGETS) {
