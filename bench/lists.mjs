@@ -375,4 +375,18 @@ export const LISTS = [
     storage: { oneOpenApp: true, privacyAgreed: true },
     nodes: 1500,
   },
+  // the collector's side
+  {
+    key: 'nftTransfers',
+    name: 'collectible transfer records',
+    route: 'pages/pages/home/digitalCollection/record',
+    grow: { path: '/__control/bench/nft-transfers', body: { count: 100 } },
+    box: '.record',
+    item: '[data-test="nft-box"]',
+    footer: '[data-test="load-more"]',
+    end: '没有更多了',
+    pageCall: 'userModule/userNftPresent/listPageRecord',
+    storage: BUYER,
+    nodes: 1500,
+  },
 ]

@@ -578,6 +578,18 @@ const PAGES: BuiltPage[] = [
   { path: 'pages/pages/home/feature/brand', url: '/#/pages/pages/home/feature/brand?code=ZGTS&channelId=311&sectionValueRelMap=%7B%7D', ready: (t) => t.locator('[data-test="brand-row"]').first() },
   { path: 'pages/pages/home/timeLimit/timeLimit', ready: (t) => t.locator('[data-test="seckill-row"]').first() },
   { path: 'pages/pages/home/localPreference/index', url: '/#/pages/pages/home/localPreference/index?channelId=321&title=' + encodeURIComponent('本地优选'), ready: (t) => t.locator('[data-test="pick-card"]').first() },
+  // the collector's side
+  { path: 'pages/pages/home/digitalCollection/home', signedIn: true, ready: (t) => t.locator('[data-test="nft-cell"]').first() },
+  { path: 'pages/pages/home/digitalCollection/collectionManage', signedIn: true, ready: (t) => t.locator('[data-test="manage-cell"]').first() },
+  { path: 'pages/pages/home/digitalCollection/record', signedIn: true, ready: (t) => t.locator('[data-test="nft-box"]').first() },
+  { path: 'pages/pages/home/digitalCollection/giveAway', url: '/#/pages/pages/home/digitalCollection/giveAway?id=501', signedIn: true, ready: (t) => t.getByText('星河守望者') },
+  { path: 'pages/pages/home/digitalCollection/giveResult', url: '/#/pages/pages/home/digitalCollection/giveResult?id=501', signedIn: true, ready: (t) => t.locator('[data-test="nft-box"]') },
+  { path: 'pages/pages/home/digitalCollection/synthesis', ready: (t) => t.locator('[data-test="syn-card"]').first() },
+  { path: 'pages/pages/home/digitalCollection/synthesisDetail', url: '/#/pages/pages/home/digitalCollection/synthesisDetail?id=701', signedIn: true, ready: (t) => t.locator('[data-test="syn-records"]') },
+  { path: 'pages/pages/taskModule/taskCenter/index', signedIn: true, ready: (t) => t.locator('[data-test="task-row"]').first() },
+  { path: 'pages/pages/taskModule/todoTask/index', url: '/#/pages/pages/taskModule/todoTask/index?id=904', signedIn: true, ready: (t) => t.locator('[data-test="task-bar"]') },
+  { path: 'pages/pages/taskModule/doneTask/index', ready: (t) => t.locator('.title-only') },
+  { path: 'pages/pages/taskModule/expiredTask/index', ready: (t) => t.locator('.title-only') },
 ]
 
 test.beforeEach(async ({ request }) => {

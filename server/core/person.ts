@@ -46,6 +46,8 @@ export default async function person(app: FastifyInstance, ctx: Ctx) {
       isDisStar: user.isDisStar,
       isDisCity: memberOf(user.userId).isDisCity ?? 0,
       nftCount: memberOf(user.userId).nftCount ?? 0,
+      isCert: memberOf(user.userId).isCert ?? 0,
+      unConfirmTaskNum: memberOf(user.userId).unConfirmTaskNum ?? 0,
       invitorNickname: memberOf(user.userId).invitorNickname ?? '',
       // The profile page's fields (server/data/profile.ts).
       ...((db.profiles as Record<string, unknown> | undefined)?.[user.userId] ?? {}),

@@ -34,6 +34,21 @@ export interface NftRecord {
   /** What the give-away check answers for a held one. */
   presentTips?: string
   presentEnabled?: boolean
+  refuseReason?: number
+  presentTime?: string
+  presentRecordId?: number
+  presentUserId?: number
+}
+
+/** One transfer of a collectible as its giver's or receiver's record row lists it. */
+export interface NftTransfer {
+  id: number
+  userId: string
+  nftImg: string
+  nftName: string
+  state: number
+  presentTime: string
+  otherName: string
 }
 
 declare module '../context.ts' {
@@ -41,6 +56,7 @@ declare module '../context.ts' {
     nftSales: NftSale[]
     nfts: Record<string, NftRecord>
     userNfts: Record<string, NftRecord>
+    nftTransfers: NftTransfer[]
     /** The advertisement video's address, and the length its "?avinfo" gives. */
     nftAdv: { url: string; duration: number }
   }
@@ -138,6 +154,26 @@ export default function seed(db: Db, now = Date.now()) {
     502: held(502, db.nfts[43], { presentEnabled: false, presentTips: '持有满7天后可转赠&完成实名认证&单日最多转赠3次' }),
     503: held(503, db.nfts[44], {}),
   }
+  // The first user holds 23 in all, so the grid runs over three pages.
+  for (let i = 0; i < 20; i++) {
+    const id = 504 + i
+    db.userNfts[id] = held(id, db.nfts[42], { nftName: `星河守望者#${i + 2}`, nftImg: img('守望者' + (i + 2), 600, 800), collectionTime: at(-4 * DAY - i * HOUR) })
+  }
+  const names = ['阿满', '小林', '大周']
+  db.nftTransfers = Array.from({ length: 10 }, (_, i) => ({
+    id: 801 + i,
+    userId: '10001',
+    nftImg: img('转赠' + (i + 1), 600, 600),
+    nftName: `转赠记录${i + 1}号`,
+    state: [4, 3, 6, 5][i % 4],
+    presentTime: at(-(i + 1) * DAY),
+    otherName: names[i % names.length],
+  }))
+  const members = db.members as unknown as Record<string, Record<string, unknown>> | undefined
+  if (members?.[10001]) Object.assign(members[10001], { nftCount: 23, unConfirmTaskNum: 7 })
+  const config = db.configMap as Record<string, { value: string }>
+  config.NFT_PRESENT_TIPS = { value: '受赠方需完成实名认证&转赠后不可撤回&每个数字人每日仅可转赠一次' }
+  config.NFT_PRESENT_OVER_TIME_REFUSE = { value: '24' }
 
   db.nftAdv = { url: `${publicBase()}/nft-adv/sample.webm`, duration: 5 }
 

@@ -13,6 +13,7 @@ import { toast, loading } from './ui'
 import { routeGo } from './ml'
 import { announceSessionEnd } from './sessionEnd'
 import { toText } from './objects'
+import { emit } from './events'
 
 export const URL_HTTP = config.legacyBase
 export const URL_HTTP2 = config.frontStageBase
@@ -77,9 +78,13 @@ function askRealName(): void {
     .catch((e) => $console.error('实名认证弹窗出错', e))
 }
 
+/** The app event sent when the request layer takes an answer over (sign-in, real-name), so that its request never settles. */
+export const REQUEST_TAKEN_OVER = 'requestTakenOver'
+
 /** Reads a front-stage body: resolves with `data` on 0, never settles on 1001/1004/2005. */
 export function readApiEnvelope<T = any>(body: unknown): Promise<T> {
   if (!isObject(body) || !('code' in body)) return Promise.reject(body)
+  if (body.code === 1001 || body.code === 1004 || body.code === 2005) emit(REQUEST_TAKEN_OVER, body.code)
   switch (body.code) {
     case 0:
       return Promise.resolve(body.data as T)
