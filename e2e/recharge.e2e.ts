@@ -40,7 +40,7 @@ test('the recharge centre says its list failed, and loads it when the network re
   await expect(centre.getByText('全国话费快', { exact: true })).toBeVisible()
 })
 
-test('an account under six characters is refused; the pay drawer follows the chosen specification', async ({ page, request }) => {
+test('an account under six characters is refused; the pay drawer follows the chosen face value', async ({ page, request }) => {
   await signIn(page, request)
   await openConfirm(page, 9101)
   const c = confirmPage(page)
