@@ -9,7 +9,8 @@ const API_HEAD = { token: BUYER.token, appId: 'TAVL' }
 /** Page-side conditions these taps wait for, added beside the shared ones. */
 function formConds() {
   const laidOut = (e) => e.getClientRects().length > 0
-  const top = () => [...document.querySelectorAll('.tvl-frame')].filter(laidOut).pop()
+  // The page on screen: one that was left stays, moved off the screen, until it is taken apart.
+  const top = () => [...document.querySelectorAll('.tvl-frame:not(.tvl-frame--gone)')].filter(laidOut).pop()
   Object.assign(window.__conds, {
     pictures: ({ n }) => (top()?.querySelectorAll('[data-test="picture"]').length ?? -1) === n,
     chosen: ({ label }) => [...(top()?.querySelectorAll('.ml-selector__text') ?? [])].some((e) => e.textContent.trim() === label),

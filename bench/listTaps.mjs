@@ -32,7 +32,8 @@ export const LIST_TAPS = [
 /** Page-side: whether the `nth` laid-out `sel` of the page on screen is on. */
 function flipProbe() {
   const laidOut = (e) => e.getClientRects().length > 0
-  const top = () => [...document.querySelectorAll('.tvl-frame')].filter(laidOut).pop()
+  // The page on screen: one that was left stays, moved off the screen, until it is taken apart.
+  const top = () => [...document.querySelectorAll('.tvl-frame:not(.tvl-frame--gone)')].filter(laidOut).pop()
   window.__isOn = ({ sel, nth, on }) => {
     const el = [...(top()?.querySelectorAll(sel) ?? [])].filter(laidOut)[nth]
     return !!el && (el.matches(on) || !!el.querySelector(on))

@@ -22,8 +22,10 @@ function probes() {
   } catch { /* no event timing: the column stays empty */ }
   // Laid out, not `offsetParent`: the pages and the bar are fixed boxes, which have none.
   const laidOut = (e) => e.getClientRects().length > 0
-  // The page on screen: frames below the top stay in the document, hidden.
-  const topFrame = () => [...document.querySelectorAll('.tvl-frame')].filter(laidOut).pop()
+  // The page on screen: frames below the top stay in the document, hidden or covered, and one
+  // that was left is moved off the screen until it is taken apart.
+  const onScreen = (e) => { const r = e.getBoundingClientRect(); return r.width > 0 && r.right > 0 && r.left < innerWidth }
+  const topFrame = () => [...document.querySelectorAll('.tvl-frame')].filter(onScreen).pop()
   // What each timed tap changes (the page's CSP allows no code built from text).
   const shown = (sel) => [...document.querySelectorAll(sel)].filter((e) => e.offsetParent)
   const pills = () => [...(shown('.tvl-frame .goods-cart__group').pop()?.querySelectorAll('.option-pill') ?? [])]

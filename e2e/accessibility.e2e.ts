@@ -5,7 +5,7 @@ import { expectAccessible, expectHitAreas } from './a11y'
 import { SERVER, prepare, resetServer } from './helpers'
 
 const BUYER = { token: 'tvl-seed-token-10001', userId: 10001, phone: '13800000001', isPay: 1, areaReqFlag: 'yes' }
-const top = (page: Page) => page.locator('.tvl-frame:visible')
+const top = (page: Page) => page.locator('.tvl-frame--top')
 
 interface BuiltPage {
   /** The page's path in the page table. */

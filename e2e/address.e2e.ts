@@ -6,7 +6,7 @@ const BUYER = {
   userId: 10001,
   'area-list': [{ id: 110000, name: '北京市', children: [{ id: 110100, name: '北京市', children: [{ id: 110101, name: '东城区' }] }] }],
 }
-const top = (page: Page) => page.locator('.tvl-frame:visible')
+const top = (page: Page) => page.locator('.tvl-frame--top')
 
 const row = (page: Page, text: string) => top(page).locator('.addr-list__row', { hasText: text })
 

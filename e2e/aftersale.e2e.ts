@@ -10,7 +10,7 @@ const EDIT = 'afterSaleModule/afterSale/editRefundApply'
 const LIST = 'afterSaleModule/afterSale/listPage'
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a2d4b9a90000000049454e44ae426082', 'hex')
 
-const top = (page: Page) => page.locator('.tvl-frame:visible')
+const top = (page: Page) => page.locator('.tvl-frame--top')
 const pick = async (page: Page, title: string) => {
   await top(page).locator('.ml-list', { hasText: title }).locator('.option-picker').click()
   await page.locator('.van-popup:visible').getByRole('button', { name: '确定' }).click()

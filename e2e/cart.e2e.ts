@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { SERVER, prepare, resetServer, sent } from './helpers'
 
 const TOKEN = 'tvl-seed-token-10001'
-const top = (page: Page) => page.locator('.tvl-frame:visible')
+const top = (page: Page) => page.locator('.tvl-frame--top')
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)

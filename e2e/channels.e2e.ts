@@ -5,7 +5,7 @@ const BUYER = { token: 'tvl-seed-token-10001', userId: 10001, phone: '1380000000
 const HOME = '/#/pages/pages/home/souvenir/index?channelId=301'
 const CAMPAIGN = 'pages/h5/souvenir-index-banner/'
 const LIST = 'productModule/product/list'
-const top = (page: Page) => page.locator('.tvl-frame:visible')
+const top = (page: Page) => page.locator('.tvl-frame--top')
 const route = async (page: Page) => (await topOf(page))?.route
 // The goods lists of the channel pages (the home tab under them asks for goods of its own).
 const listCalls = async (request: Parameters<typeof sent>[0]) => (await sent(request, LIST)).filter((c) => 'channelId' in c.query || 'channelStoreId' in c.query)

@@ -5,7 +5,7 @@ const BUYER = { token: 'tvl-seed-token-10001', userId: 10001, phone: '1380000000
 const CHANNEL = 'pages/pages/home/digitalCollection/digitalCollection'
 const DETAIL = 'pages/pages/home/digitalCollection/detail'
 const FRONT = '/api/tvlFrontStage/'
-const top = (page: Page) => page.locator('.tvl-frame:visible')
+const top = (page: Page) => page.locator('.tvl-frame--top')
 const openChannel = (page: Page) => page.goto(`/#/${CHANNEL}?code=SZCP&channelId=11`)
 // A new address in the same document is not a new start: each opening starts the app afresh.
 const openDetail = async (page: Page, query: string) => {

@@ -6,7 +6,7 @@ const GIVER = { token: 'tvl-seed-token-10001', userId: 10001, phone: '1380000000
 const RECEIVER = { token: 'tvl-seed-token-10002', userId: 10002, phone: '13800000002', nickName: '阿满' }
 const DC = 'pages/pages/home/digitalCollection/'
 const FRONT = '/api/tvlFrontStage/'
-const top = (page: Page) => page.locator('.tvl-frame:visible')
+const top = (page: Page) => page.locator('.tvl-frame--top')
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)

@@ -5,7 +5,7 @@ const SEED_USER = { token: 'tvl-seed-token-10001', userId: 10001 }
 
 type Win = { __tvl?: { getCurrentPages(): { route: string }[] } }
 const routes = (page: Page) => page.evaluate(() => ((window as unknown as Win).__tvl?.getCurrentPages() ?? []).map((p) => p.route))
-const top = (page: Page) => page.locator('.tvl-frame:visible').last()
+const top = (page: Page) => page.locator('.tvl-frame--top').last()
 const tab = (page: Page, label: string) => top(page).locator('.tabbar__cell', { hasText: label })
 
 /** A finger swipe to the left across the middle of an element. */

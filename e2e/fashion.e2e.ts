@@ -6,7 +6,7 @@ const FASHION = 401
 const DISCOVER = 402
 const SNACK = 403
 
-const top = (page: Page) => page.locator('.tvl-frame:visible')
+const top = (page: Page) => page.locator('.tvl-frame--top')
 const goods = (page: Page) => top(page).locator('.gl-card')
 // The lists of these pages ask 10 at a time; other parts of the app ask the goods list too.
 const asked = async (request: Parameters<typeof sent>[0]) => (await sent(request, 'productModule/product/list')).map((r) => r.query).filter((q) => q.pageSize === '10')

@@ -3,7 +3,7 @@ import { recycledReadingOrders } from './a11y'
 import { SERVER, prepare, resetServer, shot, topOf } from './helpers'
 
 const BUYER = { token: 'tvl-seed-token-10001', userId: 10001, isPay: 1 }
-const top = (page: Page) => page.locator('.tvl-frame:visible')
+const top = (page: Page) => page.locator('.tvl-frame--top')
 
 /** Keeps the first `n` records of a seeded list. */
 async function keep(request: APIRequestContext, key: string, n: number): Promise<void> {

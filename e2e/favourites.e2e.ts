@@ -6,7 +6,7 @@ const COLLECT = 'pages/pages/my/collect'
 const STORES = 'pages/pages/my/collect-store'
 const HISTORY = 'pages/pages/my/goodsHistory'
 
-const top = (page: Page) => page.locator('.tvl-frame:visible')
+const top = (page: Page) => page.locator('.tvl-frame--top')
 const scrollTo = (page: Page, end: boolean) => top(page).locator('.tvl-scroll').evaluate((el, e) => el.scrollTo(0, e ? el.scrollHeight : 0), end)
 const scrollToEnd = (page: Page) => scrollTo(page, true)
 // The lists hand their boxes other rows while scrolling and a box keeps its place in the page

@@ -83,7 +83,7 @@ test.describe('banner', () => {
     ] as const) {
       // A typed address opens its page above the earlier ones, which stay on the stack hidden.
       await page.goto(FIXTURE + '?part=banner&only=' + only)
-      await page.locator('.tvl-frame:visible .fx-cards .banner-item').click()
+      await page.locator('.tvl-frame--top .fx-cards .banner-item').click()
       await expect(page).toHaveURL(url)
     }
   })

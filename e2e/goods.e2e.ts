@@ -4,7 +4,7 @@ import { SERVER, control, prepare, resetServer, sent } from './helpers'
 const BUYER = { token: 'tvl-seed-token-10001', userId: 10001, isPay: 1 }
 
 /** The page on top of the stack; the pages below stay mounted but hidden. */
-const top = (page: Page) => page.locator('.tvl-frame:visible')
+const top = (page: Page) => page.locator('.tvl-frame--top')
 
 async function openGoods(page: Page, id: number | string) {
   await page.goto('/#/pages/pages/mall/goods?id=' + id)

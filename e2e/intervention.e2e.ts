@@ -9,7 +9,7 @@ const EVIDENCE = 'afterSaleModule/rightSafeguard/provideEvidence'
 const SEEDED = 3101
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a2d4b9a90000000049454e44ae426082', 'hex')
 
-const top = (page: Page) => page.locator('.tvl-frame:visible')
+const top = (page: Page) => page.locator('.tvl-frame--top')
 const addPictures = async (page: Page, names: string[]) => {
   const chooser = page.waitForEvent('filechooser')
   await top(page).locator('[data-test="add-evidence"]').click()

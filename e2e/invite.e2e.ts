@@ -4,7 +4,7 @@ import { expectHitAreas } from './a11y'
 
 const BUYER = { token: 'tvl-seed-token-10001', userId: 10001, phone: '13800000001', isPay: 1 }
 const INVITE = 'pages/pages/my/setting/invite'
-const top = (page: Page) => page.locator('.tvl-frame:visible')
+const top = (page: Page) => page.locator('.tvl-frame--top')
 const open = (page: Page, code = 'TV8K2Q') => page.goto('/#/' + INVITE + '?code=' + encodeURIComponent(code))
 
 test.beforeEach(async ({ request, page }) => {

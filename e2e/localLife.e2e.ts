@@ -9,7 +9,7 @@ const PAY_PATH = 'orderModule/physicalStoreOrder/sendPay'
 const WEST_LAKE = { latitude: 30.2592, longitude: 120.1402 }
 const PAY_CODE = (id: string) => `${SERVER}/api/tvlFrontStage/storeModule/physicalStore/getInfoById?id=${id}`
 
-const top = (page: Page) => page.locator('.tvl-frame:visible')
+const top = (page: Page) => page.locator('.tvl-frame--top')
 const rows = (page: Page) => top(page).locator('[data-test="store-row"]')
 const names = (page: Page) => rows(page).locator('.store__name').allInnerTexts()
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).last()
@@ -198,7 +198,7 @@ test.describe('states', () => {
 
 async function openPay(page: Page) {
   await page.goto('/#/pages/tabBar/home')
-  await expect(page.locator('.tvl-frame:visible')).toBeVisible()
+  await expect(page.locator('.tvl-frame--top')).toBeVisible()
   await page.evaluate((u) => (window as unknown as { __tvl: { navigateTo(u: string): Promise<void> } }).__tvl.navigateTo(u), '/' + PAY + '?id=9001')
   await expect(top(page).locator('[data-test="store-name"]')).toHaveText('川味小馆')
 }

@@ -10,7 +10,7 @@ const GOODS = 'productModule/product/list'
 const STORES = 'storeModule/physicalStore/getList'
 const WEST_LAKE = { latitude: 30.2592, longitude: 120.1402 }
 
-const top = (page: Page) => page.locator('.tvl-frame:visible')
+const top = (page: Page) => page.locator('.tvl-frame--top')
 const cards = (page: Page) => top(page).locator('[data-test="goods-card"]')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).last()
 // The home tab's points goods ask the same path at start.

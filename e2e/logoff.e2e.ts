@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { control, prepare, resetServer, sent, shot, topOf } from './helpers'
 
 const BUYER = { token: 'tvl-seed-token-10001', userId: 10001, phone: '13800000001', isPay: 1 }
-const top = (page: Page) => page.locator('.tvl-frame:visible')
+const top = (page: Page) => page.locator('.tvl-frame--top')
 const route = async (page: Page) => (await topOf(page))?.route
 const dialogButton = (page: Page, name: string) => page.locator('.van-dialog').getByRole('button', { name })
 

@@ -6,7 +6,7 @@ const USERS = {
   b: { token: 'tvl-seed-token-10002', userId: '10002' },
 }
 const STORE1_CS = '9001'
-const top = (page: Page) => page.locator('.tvl-frame:visible')
+const top = (page: Page) => page.locator('.tvl-frame--top')
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
 
 async function signedIn(page: Page, who: keyof typeof USERS, more: Record<string, unknown> = {}) {
@@ -447,6 +447,6 @@ test.describe('help centre', () => {
     await expect(frame).toHaveAttribute('src', /\/chat\/mobile\?noCanClose=1&/)
     const src = new URL((await frame.getAttribute('src'))!)
     expect(src.searchParams.get('nickName')).toBe('小天&#1')
-    await expect(page.frameLocator('.tvl-frame:visible iframe').getByText('您好，小天&#1！')).toBeVisible()
+    await expect(page.frameLocator('.tvl-frame--top iframe').getByText('您好，小天&#1！')).toBeVisible()
   })
 })

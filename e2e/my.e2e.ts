@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { control, prepare, resetServer, shot, topOf } from './helpers'
 
 const BUYER = { token: 'tvl-seed-token-10001', userId: 10001, isPay: 1 }
-const top = (page: Page) => page.locator('.tvl-frame:visible')
+const top = (page: Page) => page.locator('.tvl-frame--top')
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('tavl:' + k) ?? 'null'), key)
 
 // Inside the test's network namespace the browser counts itself offline from the start, so the

@@ -6,7 +6,7 @@ const LIST = 'orderModule/order/listPageOrderWithDetail'
 const DETAIL = 'orderModule/order/getOrderDetailInfo'
 const WAITING = 5001
 
-const top = (page: Page) => page.locator('.tvl-frame:visible')
+const top = (page: Page) => page.locator('.tvl-frame--top')
 const cards = (page: Page) => top(page).locator('[data-test="order-card"]')
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/order-answers-${name}.png` })
 

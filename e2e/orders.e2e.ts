@@ -9,7 +9,7 @@ const WAITING = 5001
 const SHIPPED = 5005
 const DONE = 5007
 
-const top = (page: Page) => page.locator('.tvl-frame:visible')
+const top = (page: Page) => page.locator('.tvl-frame--top')
 const card = (page: Page, text: string) => top(page).locator('[data-test="order-card"]', { hasText: text })
 const dialogButton = (page: Page, name: string) => page.locator('.van-dialog').getByRole('button', { name })
 

@@ -7,7 +7,7 @@ const PAID = 5003
 const SHIPPED = 5005
 const TRACE = 'logisticsModule/logistics/queryLogistics'
 
-const top = (page: Page) => page.locator('.tvl-frame:visible')
+const top = (page: Page) => page.locator('.tvl-frame--top')
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)

@@ -3,7 +3,7 @@ import { control, networkBack, prepare, recycledRow, recycledTexts, resetServer,
 
 const BUYER = { token: 'tvl-seed-token-10001', userId: 10001, phone: '13800000001', isPay: 1 }
 const NEWCOMER = { token: 'tvl-seed-token-10002', userId: 10002, phone: '13800000002', isPay: '' }
-const top = (page: Page) => page.locator('.tvl-frame:visible')
+const top = (page: Page) => page.locator('.tvl-frame--top')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const route = async (page: Page) => (await topOf(page))?.route
 

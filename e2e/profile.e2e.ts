@@ -4,7 +4,7 @@ import { control, prepare, resetServer, sent, shot, topOf, SERVER } from './help
 const BUYER = { token: 'tvl-seed-token-10001', userId: 10001, phone: '13800000001', isPay: 1, nickName: '小天', avatar: '' }
 const EDIT = 'userModule/person/editPersonalInfo'
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a2d4b9a90000000049454e44ae426082', 'hex')
-const top = (page: Page) => page.locator('.tvl-frame:visible')
+const top = (page: Page) => page.locator('.tvl-frame--top')
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('tavl:' + k) ?? 'null'), key)
 const route = async (page: Page) => (await topOf(page))?.route
 

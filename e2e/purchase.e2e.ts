@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { SERVER, control, prepare, resetServer, sent } from './helpers'
 
-const top = (page: Page) => page.locator('.tvl-frame:visible')
+const top = (page: Page) => page.locator('.tvl-frame--top')
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)

@@ -8,7 +8,7 @@ const RULE = 'pages/pages/my/talent/rule'
 const MEMBER = 'pages/pages/my/wallet/memberIncome'
 const PARTNER = 'pages/pages/my/wallet/partnerIncome'
 const INCOME = 'marketingModule/cityPartnerInfo/income'
-const top = (page: Page) => page.locator('.tvl-frame:visible')
+const top = (page: Page) => page.locator('.tvl-frame--top')
 const cards = (page: Page) => top(page).locator('[data-test="rank-card"]')
 const sortTab = (page: Page, name: string) => top(page).locator('[data-test="rank-sort"]', { hasText: name })
 

@@ -6,7 +6,7 @@ const ADD = 'userModule/person/addEvaluation'
 const ADDITION = 'userModule/person/addAdditionEvaluation'
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a2d4b9a90000000049454e44ae426082', 'hex')
 
-const top = (page: Page) => page.locator('.tvl-frame:visible')
+const top = (page: Page) => page.locator('.tvl-frame--top')
 const publish = (page: Page) => top(page).locator('.tvl-bar').getByText('发布').click()
 const choose = async (page: Page, tile: string, files: { name: string; mimeType: string }[]) => {
   const chooser = page.waitForEvent('filechooser')

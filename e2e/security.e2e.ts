@@ -6,7 +6,7 @@ const BUYER = { token: 'tvl-seed-token-10001', userId: 10001, phone: '1380000000
 // Money in the wallet, no pay password yet, one order waiting.
 const NEWCOMER = { token: 'tvl-seed-token-10003', userId: 10003, phone: '13800000003', isPay: '' }
 
-const top = (page: Page) => page.locator('.tvl-frame:visible')
+const top = (page: Page) => page.locator('.tvl-frame--top')
 const dialogButton = (page: Page, name: string) => page.locator('.van-dialog').getByRole('button', { name })
 const stackOf = (page: Page) =>
   page.evaluate(() => ((window as unknown as { __tvl: { getCurrentPages(): { route: string }[] } }).__tvl.getCurrentPages() ?? []).map((p) => p.route))

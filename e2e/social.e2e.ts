@@ -6,7 +6,7 @@ const AMAN = { token: 'tvl-seed-token-10002', userId: 10002, phone: '13800000002
 const ROOT = 'pages/pages/home/fashionable/'
 const FEED = '/#/' + ROOT + 'outfit?channelId=7&title=' + encodeURIComponent('有穿搭')
 
-const top = (page: Page) => page.locator('.tvl-frame:visible')
+const top = (page: Page) => page.locator('.tvl-frame--top')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const dialogButton = (page: Page, name: string) => page.locator('.van-dialog').getByRole('button', { name })
 const card = (page: Page, title: string) => top(page).locator('[data-test="post-card"]', { hasText: title })

@@ -12,7 +12,7 @@ const DRAFTS = {
 }
 const BUYER = { token: 'tvl-seed-token-10001', userId: 10001, phone: '13800000001', nickName: '小天', fashionable_dreft: DRAFTS }
 
-const top = (page: Page) => page.locator('.tvl-frame:visible')
+const top = (page: Page) => page.locator('.tvl-frame--top')
 const route = async (page: Page) => (await topOf(page))?.route
 const card = (page: Page, title: string) => top(page).locator('[data-test="post-card"]', { hasText: title })
 const dialogButton = (page: Page, name: string) => page.locator('.van-dialog').getByRole('button', { name })

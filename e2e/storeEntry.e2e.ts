@@ -13,7 +13,7 @@ const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000
 const CARD = '6222020200112233446'
 const ID = '110101199003071234'
 
-const top = (page: Page) => page.locator('.tvl-frame:visible')
+const top = (page: Page) => page.locator('.tvl-frame--top')
 const next = (page: Page) => top(page).locator('[data-test="step-next"]')
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast', { hasText: text })).toBeVisible()
 const field = (page: Page, placeholder: string, nth = 0) => top(page).getByPlaceholder(placeholder).nth(nth)

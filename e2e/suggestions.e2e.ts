@@ -4,7 +4,7 @@ import { control, prepare, resetServer, sent, shot, SERVER } from './helpers'
 const BUYER = { token: 'tvl-seed-token-10001', userId: 10001, phone: '13800000001', isPay: 1 }
 const SAVE = 'afterSaleModule/afterSale/addFeedBack'
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a2d4b9a90000000049454e44ae426082', 'hex')
-const top = (page: Page) => page.locator('.tvl-frame:visible')
+const top = (page: Page) => page.locator('.tvl-frame--top')
 
 async function addShots(page: Page, names: string[]) {
   const chooser = page.waitForEvent('filechooser')

@@ -3,7 +3,7 @@ import { SERVER, control, networkBack, prepare, recycledTexts, resetServer, sent
 
 const TALENT = { token: 'tvl-seed-token-10001', userId: 10001, phone: '13800000001', isPay: 1 }
 const NEWCOMER = { token: 'tvl-seed-token-10002', userId: 10002, phone: '13800000002' }
-const top = (page: Page) => page.locator('.tvl-frame:visible')
+const top = (page: Page) => page.locator('.tvl-frame--top')
 /** The toast with that text shows (an earlier one may still be fading out). */
 const toastSays = (page: Page, text: string) => expect(page.locator('.van-toast:visible', { hasText: text })).toBeVisible()
 

@@ -4,7 +4,7 @@ import { control, networkBack, prepare, resetServer, sent, shot, topOf } from '.
 const BUYER = { token: 'tvl-seed-token-10001', userId: 10001, phone: '13800000001', isPay: 1 }
 const BILL = 'pages/pages/my/wallet/bill'
 const DETAIL = 'pages/pages/my/wallet/billDetail'
-const top = (page: Page) => page.locator('.tvl-frame:visible')
+const top = (page: Page) => page.locator('.tvl-frame--top')
 const routeOf = async (page: Page) => (await topOf(page))?.route
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast', { hasText: text })).toBeVisible()
 

@@ -6,7 +6,7 @@ const NEWCOMER = { token: 'tvl-seed-token-10003', userId: 10003, phone: '1380000
 const CASHOUT = 'pages/pages/my/wallet/cashout'
 const RECHARGE = 'pages/pages/my/wallet/recharge'
 const CARDS = 'pages/pages/my/bank-card/bank-card'
-const top = (page: Page) => page.locator('.tvl-frame:visible')
+const top = (page: Page) => page.locator('.tvl-frame--top')
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast', { hasText: text })).toBeVisible()
 const stateOf = async (request: Parameters<typeof resetServer>[0], key: string) => ((await (await request.get(SERVER + '/__control/state?key=' + key)).json()) as { value: unknown }).value
 

@@ -3,7 +3,7 @@ import { control, networkBack, prepare, resetServer, sent, shot, topOf } from '.
 
 const BUYER = { token: 'tvl-seed-token-10001', userId: 10001, phone: '13800000001', isPay: 1 }
 const WALLET = 'pages/pages/my/wallet/wallet'
-const top = (page: Page) => page.locator('.tvl-frame:visible')
+const top = (page: Page) => page.locator('.tvl-frame--top')
 
 test.beforeEach(async ({ request, page }) => {
   await resetServer(request)

@@ -43,19 +43,32 @@ function measureSafeAreaTop(): number {
   return px
 }
 
-function windowInfo(platform: OsPlatform, osName: string, notch?: boolean): SystemInfo {
-  const top = safeAreaTop()
+interface WindowMetrics { screenWidth: number; screenHeight: number; windowWidth: number; windowHeight: number; pixelRatio: number }
+let metrics: WindowMetrics | undefined
+
+// The window's size is read once and again after each resize: reading it while a page is being
+// built makes the browser lay out the whole document in the middle of the tap that opens it.
+function readMetrics(): WindowMetrics {
   return {
-    platform,
-    osName,
-    statusBarHeight: top,
     screenWidth: window.screen?.width || window.innerWidth,
     screenHeight: window.screen?.height || window.innerHeight,
     windowWidth: window.innerWidth,
     windowHeight: window.innerHeight,
     pixelRatio: window.devicePixelRatio || 1,
-    hasNotch: notch ?? top > 24,
   }
+}
+
+function windowMetrics(): WindowMetrics {
+  if (!metrics) {
+    metrics = readMetrics()
+    window.addEventListener('resize', () => (metrics = readMetrics()))
+  }
+  return metrics
+}
+
+function windowInfo(platform: OsPlatform, osName: string, notch?: boolean): SystemInfo {
+  const top = safeAreaTop()
+  return { platform, osName, statusBarHeight: top, ...windowMetrics(), hasNotch: notch ?? top > 24 }
 }
 
 /** Keyboard height as the part of the layout viewport that the visual viewport no longer covers. */

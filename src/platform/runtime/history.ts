@@ -1,6 +1,7 @@
 import { getCurrentPages, navigateTo, onStackChange, systemBack } from './stack'
 import { buildRoute, parseRoute } from './url'
 import { ports } from '../ports'
+import { afterPaint } from '../afterPaint'
 
 /**
  * Mirrors the top page in the address ("#/<path>?<query>") and turns the browser's back into
@@ -59,9 +60,17 @@ export function installHistory(): void {
   history.replaceState({ tvl: 'guard' }, '', addressOfTop())
   mark(addressOfTop(), true)
   save()
+  // The address and the saved stack follow once the change is on screen: writing them in the
+  // tap held its paint back. Changes within one frame are written once.
+  let pending = false
   onStackChange(() => {
-    history.replaceState({ tvl: 'top', n: at }, '', addressOfTop())
-    save()
+    if (pending) return
+    pending = true
+    afterPaint(() => {
+      pending = false
+      history.replaceState({ tvl: 'top', n: at }, '', addressOfTop())
+      save()
+    })
   })
   window.addEventListener('popstate', (e) => arrived(e.state as Mark))
   // A fragment navigation that brought no popstate; one that did has marked its entry already.

@@ -213,20 +213,33 @@ describe('page runtime', () => {
     expect(top().attributes('data-state')).toBe('ready')
     w.unmount()
   })
-  it('a page left hears its unload at once and leaves the screen; its parts come down after the next paint', async () => {
+  it('keeps the page beneath the top painted and inert, covers deeper ones, and puts each change of them after the paint', async () => {
     const w = mount(PageHost)
     await launch('pages/pages/mall/goods?id=4')
     await settle()
-    const frames = () => w.findAll('.tvl-frame')
-    // The page beneath keeps its layout, hidden.
-    expect(frames()[0].classes()).toContain('tvl-frame--covered')
-    await navigateBack()
-    await nextTick()
-    expect(log).toContain('goods:unload')
-    expect(frames().map((f) => f.classes().filter((c) => c !== 'tvl-frame'))).toEqual([[], ['tvl-frame--gone']])
     await painted()
     await nextTick()
-    expect(frames()).toHaveLength(1)
+    const frames = () => w.findAll('.tvl-frame')
+    const state = () =>
+      frames().map((f) => [...f.classes().filter((c) => c !== 'tvl-frame'), ...(f.attributes('inert') !== undefined ? ['inert'] : []), ...(f.attributes('aria-hidden') ? ['aria-hidden'] : [])])
+    expect(state()).toEqual([['inert', 'aria-hidden'], ['tvl-frame--top']])
+    // A new page: the one it covers stays as it was drawn, the one below that is covered after the paint.
+    await navigateTo('pages/pages/my/setting/nickname')
+    await nextTick()
+    expect(state()[0]).toEqual(['inert', 'aria-hidden'])
+    expect(state()[1]).toEqual(['aria-hidden'])
+    await painted()
+    await nextTick()
+    expect(state()).toEqual([['tvl-frame--covered', 'inert', 'aria-hidden'], ['inert', 'aria-hidden'], ['tvl-frame--top']])
+    // Back: the page left moves off the screen and hears its unload at once; the one revealed is
+    // no longer hidden from screen readers, its inertness and the page below it follow the paint.
+    await navigateBack()
+    await nextTick()
+    expect(log).toContain('nickname:unload')
+    expect(state()).toEqual([['tvl-frame--covered', 'inert', 'aria-hidden'], ['tvl-frame--top', 'inert'], ['tvl-frame--gone', 'aria-hidden']])
+    await painted()
+    await nextTick()
+    expect(state()).toEqual([['inert', 'aria-hidden'], ['tvl-frame--top']])
     w.unmount()
   })
   it('fetches the code of the pages a screen leads to once it has painted and the network is quiet', async () => {
