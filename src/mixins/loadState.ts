@@ -14,6 +14,7 @@
 import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { onReconnect } from '@/platform/runtime/reconnect'
 import { takeFirstAnswer } from '@/platform/runtime/hooks'
+import { newest } from '@/services/newest'
 
 export type LoadStatus = 'loading' | 'ready' | 'failed'
 
@@ -45,10 +46,10 @@ export function loadState<T>(arg: (() => Promise<unknown>) | LoadSource<T>): Loa
   const status = ref<LoadStatus>('loading')
   const value = shallowRef<T | undefined>(undefined)
   let pending = source.first ? takeFirstAnswer<T>() : null
-  let seq = 0
+  const loads = newest()
 
   async function load(): Promise<boolean> {
-    const mine = ++seq
+    const isNewest = loads.next()
     if (status.value !== 'ready') status.value = 'loading'
     const taken = pending
     pending = null
@@ -58,7 +59,7 @@ export function loadState<T>(arg: (() => Promise<unknown>) | LoadSource<T>): Loa
       // What the navigation asked failed before the page was there to say so (offline while its
       // code was on its way, say): the page asks for itself.
       answer = await (taken ? taken.catch(() => source.fetch()) : source.fetch())
-      if (mine !== seq) return false
+      if (!isNewest()) return false
       try {
         source.apply?.(answer)
         value.value = answer
@@ -70,7 +71,7 @@ export function loadState<T>(arg: (() => Promise<unknown>) | LoadSource<T>): Loa
       failure = { error: e }
     }
     if (failure) {
-      if (mine !== seq) return false
+      if (!isNewest()) return false
       if (status.value !== 'ready') status.value = 'failed'
       source.fail?.(failure.error)
       return false
@@ -91,7 +92,7 @@ export function loadState<T>(arg: (() => Promise<unknown>) | LoadSource<T>): Loa
   if (getCurrentScope())
     onScopeDispose(() => {
       stop?.()
-      seq++
+      loads.drop()
     })
 
   return { status, load, retry: load, value }
