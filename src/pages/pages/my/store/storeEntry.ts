@@ -8,6 +8,7 @@ import { shownText, isRecord } from '@/services/objects'
 import { legacyFailText } from '@/api/wallet'
 import { failText } from '@/services/actions'
 import { $ui, loading } from '@/services/ui'
+import { newest } from '@/services/newest'
 
 /** Subject type: 1 personal, 2 enterprise. It travels as the text of the query key `type`. */
 export type PartnerType = 1 | 2
@@ -119,16 +120,16 @@ export const refusalText = (err: unknown, fallback: string): string => failText(
  * pick or removal counts, so a slow upload never puts back a picture that was removed or replaced.
  */
 export function pictureUpload(set: (address: string) => void): (path: string) => Promise<void> {
-  let latest = 0
+  const picks = newest()
   return async (path) => {
-    const mine = ++latest
+    const isNewest = picks.next()
     if (!path) return set('')
     void loading.show('图片上传中')
     try {
       const address = await $request.uploadFile('file', path)
-      if (mine === latest) set(address)
+      if (isNewest()) set(address)
     } catch (e) {
-      if (mine !== latest) return
+      if (!isNewest()) return
       set('')
       $ui.toastFail(refusalText(e, '保存失败，请稍后重试'))
     }
