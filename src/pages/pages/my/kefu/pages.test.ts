@@ -4,17 +4,12 @@ import { fakes, installFakePorts } from '@/platform/testing'
 import HeadSearchCancle from '@/components/HeadSearchCancle.vue'
 import NavFlexRowText from '@/components/NavFlexRowText.vue'
 import { openPage } from '../../mall/goods/openPage'
+import { held } from '../../../heldAnswers'
 import Search from './search.vue'
 import List from './list.vue'
 
 const page = (...titles: string[]) => ({ data: { pageList: { data: titles.map((title, i) => ({ id: i + 1, title, diyname: '' })) } } })
 
-/** Each request of the path waits until the test answers it. */
-function held(path: string) {
-  const answers: ((body: unknown) => void)[] = []
-  fakes.http.on(path, () => new Promise((r) => answers.push(r)))
-  return answers
-}
 const titles = (w: ReturnType<typeof openPage>['w']) => w.findAll('.questions__title').map((t) => t.text())
 
 beforeEach(() => {

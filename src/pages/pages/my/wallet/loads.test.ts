@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakes, installFakePorts } from '@/platform/testing'
 import { openPage } from '../../mall/goods/openPage'
+import { held } from '../../../heldAnswers'
 import Balance from './balance.vue'
 import Cashout from './cashout.vue'
 
@@ -12,13 +13,6 @@ const CARDS = 'financeModule/bankCard/getUserCardList'
 const account = (amount: string) => ({ amount, withdrawMinAmount: '10', withdrawMaxAmount: '5000', status: 1 })
 const accounts = (amount: string) => ok({ MONEY_ACCOUNT: account(amount) })
 const card = { cardId: 7, bankName: '建设银行', cardType: '储蓄卡', cardNo: '6222021234562233' }
-
-/** Each request of the path waits until the test answers it. */
-function held(path: string) {
-  const answers: ((body: unknown) => void)[] = []
-  fakes.http.on(path, () => new Promise((r) => answers.push(r)))
-  return answers
-}
 
 beforeEach(() => {
   installFakePorts()
@@ -33,28 +27,19 @@ afterEach(() => {
 })
 
 describe('wallet pages: a late answer never replaces a newer one', () => {
-  it('balance: the balance of an earlier show, coming last, is dropped', async () => {
+  it.each([
+    ['balance: the balance of an earlier show', Balance, 'balance', '[data-test="balance-amount"]', '20.00'],
+    ['cash-out: the account of an earlier load', Cashout, 'cashout', '.cashout__limits', '可用余额 20元'],
+  ])('%s, coming last, is dropped', async (_, page, route, figure, shown) => {
     const answers = held(ACCOUNT)
-    const { w, show } = openPage(Balance, 'pages/pages/my/wallet/balance', {})
+    const { w, show } = openPage(page, 'pages/pages/my/wallet/' + route, {})
     show()
     await flushPromises()
     answers[1](accounts('20'))
     await flushPromises()
     answers[0](accounts('10'))
     await flushPromises()
-    expect(w.find('[data-test="balance-amount"]').text()).toBe('20.00')
-  })
-
-  it('cash-out: the account of an earlier load, coming last, is dropped', async () => {
-    const answers = held(ACCOUNT)
-    const { w, show } = openPage(Cashout, 'pages/pages/my/wallet/cashout', {})
-    show()
-    await flushPromises()
-    answers[1](accounts('20'))
-    await flushPromises()
-    answers[0](accounts('10'))
-    await flushPromises()
-    expect(w.find('.cashout__limits').text()).toContain('可用余额 20元')
+    expect(w.find(figure).text()).toContain(shown)
   })
 })
 
