@@ -142,18 +142,16 @@ export function actionLines(code: string, info: Record<string, unknown> | null, 
 export function logPager<T>(fetch: (pageNo: number) => Promise<T[]>, onRows: (rows: T[], reset: boolean) => void) {
   let page = 0
   let busy = false
-  const lists = newest()
-  let current = lists.next()
+  const pages = newest()
 
   async function ask(reset: boolean): Promise<void> {
     if (reset) {
-      current = lists.next()
       page = 0
       busy = false
     }
     if (busy) return
     busy = true
-    const isCurrent = current
+    const isCurrent = pages.next()
     const want = page + 1
     let rows: T[] = []
     try {
