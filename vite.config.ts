@@ -122,6 +122,24 @@ function earlyScript(): Plugin {
 }
 
 /**
+ * Every chunk is marked to be compiled as it arrives (the engine's "all functions called on load"
+ * hint, a comment that engines without it ignore). Left to the engine's lazy compiling, a page's
+ * functions and the runtime's paths it first takes were compiled one by one at their first call,
+ * inside the tap that opens the page: on a slow phone, most of that tap's work. Compiled with its
+ * download, the code costs the first screen nothing measurable.
+ */
+function compileHints(): Plugin {
+  return {
+    name: 'tvl-compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      for (const c of Object.values(bundle)) if (c.type === 'chunk') c.code = '//# allFunctionsCalledOnLoad\n' + c.code
+    },
+  }
+}
+
+/**
  * Every stylesheet entry of the UI kit. The component auto-import adds these only as it compiles
  * a page, where the dev server's scan of the sources cannot see them.
  */
@@ -148,6 +166,7 @@ export default defineConfig(({ mode, command }) => ({
     deferStylesheet(),
     contentSecurityPolicy(mode, command === 'serve'),
     earlyScript(),
+    compileHints(),
   ],
   // Every component is written with setup: the options API's code and work on each mount go.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

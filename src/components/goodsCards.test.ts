@@ -123,6 +123,20 @@ describe('goodsSwiper height', () => {
     }
   })
 
+  it('keeps the height of the picture shown last when the one it replaced answers late', async () => {
+    fakes.app.info = { ...fakes.app.systemInfo(), windowWidth: 375, screenWidth: 375 }
+    let releaseFirst: (v: unknown) => void = () => {}
+    fakes.http.on(/imageInfo/, (req: { url: string }) =>
+      req.url.includes('/first.jpg') ? new Promise((r) => (releaseFirst = r)) : { width: 750, height: 500 },
+    )
+    const w = mount(GoodsSwiper, { props: { list: ['https://img.example.com/first.jpg'], swiperSrc: 'https://img.example.com/first.jpg' } })
+    await w.setProps({ swiperSrc: 'https://img.example.com/second.jpg' })
+    await flushPromises()
+    releaseFirst({ width: 750, height: 1500 })
+    await flushPromises()
+    expect((w.vm as unknown as { swiperHeight: number }).swiperHeight).toBe(250)
+  })
+
   it('counts the slides and previews only the images, from the right position', async () => {
     fakes.http.on(/imageInfo/, { width: 750, height: 750 })
     const list = [{ type: 2, url: 'https://v.example.com/v.mp4' }, { type: 1, url: 'https://i/A.jpg' }, { type: 1, url: 'https://i/B.jpg' }]

@@ -7,3 +7,15 @@ export function afterPaint(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
   else setTimeout(run, 0)
 }
+
+/**
+ * Runs `run` once the next frame has been painted and the page then has a quiet moment (at most
+ * `timeout` ms later): upkeep that must not compete with what the screen is drawing next, such as
+ * the answer a page just opened is waiting for.
+ */
+export function whenIdle(run: () => void, timeout = 300): void {
+  afterPaint(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout })
+    else setTimeout(run, 0)
+  })
+}

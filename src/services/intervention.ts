@@ -5,6 +5,7 @@
  * keeps its head and pictures and leaves the rest of the log alone.
  */
 import { getDictionaryName } from './dictionary'
+import { newest } from './newest'
 import { buildRoute } from '@/platform/runtime/url'
 import { shownText as text } from '@/services/objects'
 
@@ -141,17 +142,16 @@ export function actionLines(code: string, info: Record<string, unknown> | null, 
 export function logPager<T>(fetch: (pageNo: number) => Promise<T[]>, onRows: (rows: T[], reset: boolean) => void) {
   let page = 0
   let busy = false
-  let generation = 0
+  const pages = newest()
 
   async function ask(reset: boolean): Promise<void> {
     if (reset) {
-      generation++
       page = 0
       busy = false
     }
     if (busy) return
     busy = true
-    const mine = generation
+    const isCurrent = pages.next()
     const want = page + 1
     let rows: T[] = []
     try {
@@ -159,7 +159,7 @@ export function logPager<T>(fetch: (pageNo: number) => Promise<T[]>, onRows: (ro
     } catch {
       rows = []
     }
-    if (mine !== generation) return
+    if (!isCurrent()) return
     busy = false
     if (rows.length) page = want
     if (rows.length || reset) onRows(rows, reset)

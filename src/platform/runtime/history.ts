@@ -1,7 +1,7 @@
 import { getCurrentPages, navigateTo, onStackChange, systemBack } from './stack'
 import { buildRoute, parseRoute } from './url'
 import { ports } from '../ports'
-import { afterPaint } from '../afterPaint'
+import { whenIdle } from '../afterPaint'
 
 /**
  * Mirrors the top page in the address ("#/<path>?<query>") and turns the browser's back into
@@ -60,13 +60,13 @@ export function installHistory(): void {
   history.replaceState({ tvl: 'guard' }, '', addressOfTop())
   mark(addressOfTop(), true)
   save()
-  // The address and the saved stack follow once the change is on screen: writing them in the
-  // tap held its paint back. Changes within one frame are written once.
+  // The address and the saved stack follow at the first quiet moment after the change is on
+  // screen: written in the tap, they held its paint back. Changes in between are written once.
   let pending = false
   onStackChange(() => {
     if (pending) return
     pending = true
-    afterPaint(() => {
+    whenIdle(() => {
       pending = false
       history.replaceState({ tvl: 'top', n: at }, '', addressOfTop())
       save()

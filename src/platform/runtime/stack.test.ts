@@ -144,6 +144,12 @@ describe('page runtime', () => {
   }
   // The runtime asks for a page's module once its frame has been painted.
   const painted = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 1)))
+  // After the paint and the first quiet moment that follows it.
+  const quiet = async () => {
+    await painted()
+    await new Promise((r) => setTimeout(r, 5))
+    await nextTick()
+  }
 
   it('pushes a page\'s frame with its bar at once and fills it when the module arrives', async () => {
     const goods = controlled('goods')
@@ -213,12 +219,11 @@ describe('page runtime', () => {
     expect(top().attributes('data-state')).toBe('ready')
     w.unmount()
   })
-  it('keeps the page beneath the top painted and inert, covers deeper ones, and puts each change of them after the paint', async () => {
+  it('keeps the page beneath the top painted and inert, covers deeper ones, and puts each change of them after the paint and a quiet moment', async () => {
     const w = mount(PageHost)
     await launch('pages/pages/mall/goods?id=4')
     await settle()
-    await painted()
-    await nextTick()
+    await quiet()
     const frames = () => w.findAll('.tvl-frame')
     const state = () =>
       frames().map((f) => [...f.classes().filter((c) => c !== 'tvl-frame'), ...(f.attributes('inert') !== undefined ? ['inert'] : []), ...(f.attributes('aria-hidden') ? ['aria-hidden'] : [])])
@@ -228,8 +233,7 @@ describe('page runtime', () => {
     await nextTick()
     expect(state()[0]).toEqual(['inert', 'aria-hidden'])
     expect(state()[1]).toEqual(['aria-hidden'])
-    await painted()
-    await nextTick()
+    await quiet()
     expect(state()).toEqual([['tvl-frame--covered', 'inert', 'aria-hidden'], ['inert', 'aria-hidden'], ['tvl-frame--top']])
     // Back: the page left moves off the screen and hears its unload at once; the one revealed is
     // no longer hidden from screen readers, its inertness and the page below it follow the paint.
@@ -237,8 +241,7 @@ describe('page runtime', () => {
     await nextTick()
     expect(log).toContain('nickname:unload')
     expect(state()).toEqual([['tvl-frame--covered', 'inert', 'aria-hidden'], ['tvl-frame--top', 'inert'], ['tvl-frame--gone', 'aria-hidden']])
-    await painted()
-    await nextTick()
+    await quiet()
     expect(state()).toEqual([['inert', 'aria-hidden'], ['tvl-frame--top']])
     w.unmount()
   })

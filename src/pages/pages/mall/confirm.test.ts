@@ -69,6 +69,26 @@ describe('order confirmation', () => {
     expect(calls('recalculateTransportFee').map((b) => b.addrId)).toEqual([6, 2])
   })
 
+  it('shows the freight of the address picked last when the one before answers late', async () => {
+    const held: Array<() => void> = []
+    fakes.http.on('orderModule/order/recalculateTransportFee', (req: { data: { addrId: number } }) => {
+      const answer = ok({ totalPrice: String(100 + req.data.addrId), orderSettleDTOMap: { 1: { transportFee: String(req.data.addrId), price: '61.00' } } })
+      return req.data.addrId === 6 ? new Promise((r) => held.push(() => r(answer))) : answer
+    })
+    const { w, show } = openPage(Confirm, 'pages/pages/mall/confirm', { orders: ORDERS, cartidList: [7, 8], type: 'goods' })
+    await flushPromises()
+    globaldata.addressOrderObj.set(ADDR(2))
+    show()
+    await flushPromises()
+    expect(w.text()).toContain('+￥2')
+    held.forEach((release) => release())
+    await flushPromises()
+    expect(calls('recalculateTransportFee').map((b) => b.addrId)).toEqual([6, 2])
+    expect(w.text()).toContain('+￥2')
+    expect(w.text()).not.toContain('+￥6')
+    expect(w.findComponent({ name: 'PaySelector' }).props('payVal')).toBe('96.50')
+  })
+
   it('takes the first coupon of each store off the amount to pay', async () => {
     const { w } = openPage(Confirm, 'pages/pages/mall/confirm', { orders: { ...ORDERS }, orderConfirm: { productId: 1, specRid: '3', num: 1 } })
     await flushPromises()

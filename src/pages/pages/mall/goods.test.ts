@@ -156,6 +156,23 @@ describe('goods page', () => {
     expect(fakes.http.callsTo('userModule/person/intention')).toHaveLength(1)
   })
 
+  it('addresses asked before the last show that come back late join no list', async () => {
+    const addr = (addrId: number) => ({ addrId, provinceName: '广东省', cityName: '深圳市', countyName: '南山区', detailInfo: '地址' + addrId })
+    let releaseFirst: (v: unknown) => void = () => {}
+    let asked = 0
+    fakes.http.on('userModule/person/listAddr', () => (++asked === 1 ? new Promise((r) => (releaseFirst = r)) : ok({ dataList: [addr(2)], total: 1 })))
+    const { w, show } = await openSignedIn(ok(product({ address: '广东省深圳市南山区地址2', addressId: 2 })))
+    await painted()
+    show()
+    await painted()
+    await flushPromises()
+    releaseFirst(ok({ dataList: [addr(1)], total: 1 }))
+    await flushPromises()
+    expect(asked).toBe(2)
+    await w.findAll('.goods-row').find((r) => r.text().includes('送至'))!.trigger('click')
+    expect(w.findAll('.goods-addr__row').map((r) => r.text())).toEqual([expect.stringContaining('地址2')])
+  })
+
   it('buy-now hands the answer and the product to the confirmation page as JSON the route survives', async () => {
     const go = vi.spyOn($ml, 'routeGo').mockImplementation(() => {})
     const answer = { storeOrderInfo: [{ storeId: 3, storeName: 'A&B=C?' }], totalPrice: '10.00' }

@@ -160,6 +160,26 @@ describe('goods list page', () => {
       expect(parseRoute(route)).toEqual({ path: 'pages/pages/home/souvenir/index', query: { code: 'GIFT', channelId: '8' } })
     })
 
+    it('a keyword searched again shows its own channels when the earlier answer comes back late', async () => {
+      let releaseTea: (v: unknown) => void = () => {}
+      const map = {
+        GIFT: { code: 'GIFT', channelId: 8, logo: 'g.png', url: 'pages/pages/home/souvenir/index' },
+        TEA: { code: 'TEA', channelId: 12, logo: 't.png', url: 'pages/pages/home/souvenir/index' },
+      }
+      fakes.http.on(CHANNELS, (req: HttpRequest) =>
+        (req.data as { codeList: string }).codeList === 'TEA,GIFT' ? new Promise((r) => (releaseTea = r)) : envelope(map),
+      )
+      const { wrapper } = await open({ keyword: '茶' })
+      const field = wrapper.get('input.ml-header__field')
+      await field.setValue('礼盒')
+      await field.trigger('keyup.enter')
+      await settle()
+      expect(fakes.http.lastCall(CHANNELS)?.data).toMatchObject({ codeList: 'GIFT' })
+      releaseTea(envelope(map))
+      await settle()
+      expect(wrapper.findAll('.channel-banner').map((b) => b.attributes('src'))).toEqual(['g.png'])
+    })
+
     it.each(['茶叶馆', '普', ''])('keyword %j matches no whole element: no request', async (keyword) => {
       const { wrapper } = await open({ keyword })
       expect(fakes.http.callsTo(CHANNELS)).toHaveLength(0)
