@@ -89,7 +89,7 @@ test('a failed profile shows a retry, and the tab fills in by itself when the ne
   await page.goto('/#/pages/tabBar/my')
   const my = top(page)
   await expect(my.getByRole('button', { name: '重新加载' })).toBeVisible()
-  await expect(page.locator('.tabbar:visible')).toBeVisible()
+  await expect(my.locator('.tabbar')).toBeVisible()
   await networkDropsAndReturns(page)
   await expect(my.getByText('小天')).toBeVisible()
   await expect(my.getByRole('button', { name: '重新加载' })).toHaveCount(0)
