@@ -49,6 +49,8 @@ test.describe('the address follows the stack', () => {
     await expect(page).toHaveURL(/#\/pages\/pages\/mall\/goods\?id=5$/)
     await page.goBack()
     await expect.poll(() => stackOf(page)).toEqual([home])
+    // The address and the saved stack follow the change a frame later, written together.
+    await expect(page).toHaveURL(/#\/pages\/tabBar\/home$/)
 
     // What a tab saved is outside input: pages not in the table are dropped, and a top that is not the address is not restored.
     await page.evaluate(() => sessionStorage.setItem('tvl:stack', JSON.stringify(['pages/tabBar/home', 'pages/nowhere', 'javascript:alert(1)', 'pages/pages/my/setting/nickname', 'pages/pages/mall/goods?id=5'])))

@@ -85,6 +85,8 @@ test('balance deduction without a pay password offers 去设置; with one, the d
   await page.getByRole('button', { name: '去设置' }).click()
   await expect.poll(async () => (await topOf(page))?.route).toBe('pages/pages/my/setting/setPayPassWord')
   expect(await sent(request, PAY_PATH)).toHaveLength(0)
+  // The address follows a frame later; the journey then types the confirmation's address afresh.
+  await expect(page).toHaveURL(/setPayPassWord$/)
 
   await page.evaluate(() => localStorage.setItem('tavl:isPay', '1'))
   await openConfirm(page, 9101, true)

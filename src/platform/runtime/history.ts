@@ -1,7 +1,7 @@
 import { getCurrentPages, navigateTo, onStackChange, systemBack } from './stack'
 import { buildRoute, parseRoute } from './url'
 import { ports } from '../ports'
-import { whenIdle } from '../afterPaint'
+import { afterPaint } from '../afterPaint'
 
 /**
  * Mirrors the top page in the address ("#/<path>?<query>") and turns the browser's back into
@@ -41,6 +41,20 @@ function save(): void {
   }
 }
 
+let pending = false
+
+function flush(): void {
+  if (!pending) return
+  pending = false
+  try {
+    history.replaceState({ tvl: 'top', n: at }, '', addressOfTop())
+  } catch {
+    // A document already being left takes no more entries; its stack goes with it.
+    return
+  }
+  save()
+}
+
 function arrived(state: Mark): void {
   if (state?.tvl === 'guard' || (state?.tvl === 'top' && typeof state.n === 'number' && state.n < at)) {
     if (state.tvl === 'guard') mark(addressOfTop(), true)
@@ -60,17 +74,17 @@ export function installHistory(): void {
   history.replaceState({ tvl: 'guard' }, '', addressOfTop())
   mark(addressOfTop(), true)
   save()
-  // The address and the saved stack follow at the first quiet moment after the change is on
-  // screen: written in the tap, they held its paint back. Changes in between are written once.
-  let pending = false
+  // The address and the saved stack follow once the change is on screen: written in the tap,
+  // they held its paint back. Changes within one frame are written once, and the two stay a
+  // pair, so a reload in that frame reopens the stack as it was before it. A page sent to the
+  // background paints no more frames, so it writes what is pending as it goes.
   onStackChange(() => {
     if (pending) return
     pending = true
-    whenIdle(() => {
-      pending = false
-      history.replaceState({ tvl: 'top', n: at }, '', addressOfTop())
-      save()
-    })
+    afterPaint(flush)
+  })
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flush()
   })
   window.addEventListener('popstate', (e) => arrived(e.state as Mark))
   // A fragment navigation that brought no popstate; one that did has marked its entry already.
