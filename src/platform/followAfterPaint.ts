@@ -7,15 +7,27 @@ import { afterPaint } from './afterPaint'
  * changes within one frame are taken as one. Call it where a watcher may be made (a setup).
  */
 export function followAfterPaint<T>(source: () => T): Readonly<Ref<T>> {
-  const copy = shallowRef(source())
+  // The watcher's own first run gives the first value: `source` is worked out once as a page is
+  // built, not twice.
+  const copy = shallowRef() as Ref<T>
+  let first = true
   let queued = false
-  watch(source, () => {
-    if (queued) return
-    queued = true
-    afterPaint(() => {
-      queued = false
-      copy.value = source()
-    })
-  })
+  watch(
+    source,
+    (value) => {
+      if (first) {
+        first = false
+        copy.value = value
+        return
+      }
+      if (queued) return
+      queued = true
+      afterPaint(() => {
+        queued = false
+        copy.value = source()
+      })
+    },
+    { immediate: true },
+  )
   return copy
 }
