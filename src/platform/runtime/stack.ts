@@ -6,6 +6,7 @@ import { ports } from '../ports'
 import { onReconnect } from './reconnect'
 import { afterPaint } from '../afterPaint'
 import { whenNetworkQuiet } from '../networkQuiet'
+import { whenStill } from '../userStill'
 
 export type PageLoader = () => Promise<{ default: Component }>
 /** A page's first request, a function of its query; nothing when the query asks for none. */
@@ -76,10 +77,15 @@ function preload(path: string): void {
 function prepareNext(ctx: PageContext): void {
   const next = nextPages[ctx.route]
   if (!next?.length) return
+  // Starting a page's code inserts its whole preload list in one long task, and its styles restyle
+  // the document as they arrive: it waits until the user has left the screen alone, so it
+  // never lands in a drag of the list.
   afterPaint(() =>
-    whenNetworkQuiet(() => {
-      if (stack.some((e) => e.ctx === ctx)) next.forEach(preload)
-    }),
+    whenNetworkQuiet(() =>
+      whenStill(() => {
+        if (stack.some((e) => e.ctx === ctx)) next.forEach(preload)
+      }),
+    ),
   )
 }
 
