@@ -1,3 +1,5 @@
+import { onIdle } from './afterPaint'
+
 /**
  * When the network is quiet: none of the app's requests in flight and no file finished for a
  * moment. Work that only prepares what may come next (the code of the pages a screen leads to)
@@ -30,16 +32,13 @@ function lastFileDone(): number {
   }
 }
 
-const idle = (run: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 1000 }) : setTimeout(run, 50)
-
 /** Runs `run` once the network has been quiet for `quietMs` and the main thread is idle, or after `maxMs` at the latest. */
 export function whenNetworkQuiet(run: () => void, quietMs = 300, maxMs = 8000): void {
   const start = now()
   const check = () => {
     const t = now()
     const quiet = inFlight === 0 && t - Math.max(lastDone, lastFileDone()) >= quietMs
-    if (quiet || t - start >= maxMs) idle(run)
+    if (quiet || t - start >= maxMs) onIdle(run, 1000, 50)
     else setTimeout(check, quietMs)
   }
   check()

@@ -1,3 +1,5 @@
+import { onIdle } from './afterPaint'
+
 /**
  * When the user has left the screen alone for a moment: no scroll, wheel, touch, pointer or key
  * input for `stillMs`. Work done only in case the user goes on (the code of the pages a screen
@@ -17,16 +19,13 @@ if (typeof document !== 'undefined') {
   for (const type of INPUTS) document.addEventListener(type, mark, { capture: true, passive: true })
 }
 
-const idle = (run: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 1000 }) : setTimeout(run, 0)
-
 /** Runs `run` at an idle moment once no input has come for `stillMs`; input meanwhile puts it off again. */
 export function whenStill(run: () => void, stillMs = 400): void {
   const check = () => {
     const wait = lastInput + stillMs - now()
     if (wait > 0) setTimeout(check, wait)
     // Input can come while the idle moment is awaited.
-    else idle(() => (now() - lastInput >= stillMs ? run() : check()))
+    else onIdle(() => (now() - lastInput >= stillMs ? run() : check()))
   }
   check()
 }
