@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { fakes, installFakePorts } from '@/platform/testing'
 import { $storage } from '@/services/storage'
 import My from './my.vue'
-import { openPage } from '../pages/mall/goods/openPage'
+import { closePages, openPage } from '../pages/mall/goods/openPage'
 import { held } from '../heldAnswers'
 
 const ok = (data: unknown) => ({ code: 0, message: '成功', data })
@@ -25,6 +25,7 @@ beforeEach(() => {
   fakes.http.on(PROFILE, ok(person('小天')))
 })
 afterEach(() => {
+  closePages()
   document.body.innerHTML = ''
 })
 

@@ -4,7 +4,7 @@ import { fakes, installFakePorts } from '@/platform/testing'
 import { globaldata } from '@/services/globaldata'
 import { $ml } from '@/services/ml'
 import Confirm from './confirm.vue'
-import { openPage } from './goods/openPage'
+import { closePages, openPage } from './goods/openPage'
 
 const ok = (data: unknown) => ({ code: 0, message: '成功', data })
 const ADDR = (addrId: number, isDef = 0) => ({
@@ -42,6 +42,7 @@ beforeEach(() => {
   )
 })
 afterEach(() => {
+  closePages()
   vi.useRealTimers()
   document.body.innerHTML = ''
 })

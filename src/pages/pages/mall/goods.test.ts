@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { fakes, installFakePorts } from '@/platform/testing'
 import { $ml } from '@/services/ml'
 import Goods from './goods.vue'
-import { openPage } from './goods/openPage'
+import { closePages, openPage } from './goods/openPage'
 
 const ok = (data: unknown) => ({ code: 0, message: '成功', data })
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -42,6 +42,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
+  closePages()
   document.body.innerHTML = ''
 })
 
@@ -162,9 +163,9 @@ describe('goods page', () => {
     let asked = 0
     fakes.http.on('userModule/person/listAddr', () => (++asked === 1 ? new Promise((r) => (releaseFirst = r)) : ok({ dataList: [addr(2)], total: 1 })))
     const { w, show } = await openSignedIn(ok(product({ address: '广东省深圳市南山区地址2', addressId: 2 })))
-    await painted()
+    await vi.waitFor(() => expect(asked).toBe(1))
     show()
-    await painted()
+    await vi.waitFor(() => expect(asked).toBe(2))
     await flushPromises()
     releaseFirst(ok({ dataList: [addr(1)], total: 1 }))
     await flushPromises()

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakes, installFakePorts } from '@/platform/testing'
 import ShopCart from './shopCart.vue'
-import { openPage } from '../mall/goods/openPage'
+import { closePages, openPage } from '../mall/goods/openPage'
 
 const ok = (data: unknown) => ({ code: 0, message: '成功', data })
 const groups = [
@@ -32,6 +32,7 @@ beforeEach(() => {
   fakes.http.on('cartModule/cart/listPage', () => ok({ dataList: lines, total: lines.length }))
 })
 afterEach(() => {
+  closePages()
   vi.useRealTimers()
   document.body.innerHTML = ''
 })

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { fakes, installFakePorts } from '@/platform/testing'
 import HeadSearchCancle from '@/components/HeadSearchCancle.vue'
 import NavFlexRowText from '@/components/NavFlexRowText.vue'
-import { openPage } from '../../mall/goods/openPage'
+import { closePages, openPage } from '../../mall/goods/openPage'
 import { held } from '../../../heldAnswers'
 import Search from './search.vue'
 import List from './list.vue'
@@ -16,6 +16,7 @@ beforeEach(() => {
   installFakePorts()
 })
 afterEach(() => {
+  closePages()
   document.body.innerHTML = ''
 })
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakes, installFakePorts } from '@/platform/testing'
-import { openPage } from '../../mall/goods/openPage'
+import { closePages, openPage } from '../../mall/goods/openPage'
 import { held } from '../../../heldAnswers'
 import Balance from './balance.vue'
 import Cashout from './cashout.vue'
@@ -23,6 +23,7 @@ beforeEach(() => {
   fakes.http.on(CARDS, ok([card]))
 })
 afterEach(() => {
+  closePages()
   document.body.innerHTML = ''
 })
 

@@ -4,7 +4,7 @@ import { fakes, installFakePorts } from '@/platform/testing'
 import { globaldata } from '@/services/globaldata'
 import { $ml } from '@/services/ml'
 import Add from './add.vue'
-import { openPage } from '../../mall/goods/openPage'
+import { closePages, openPage } from '../../mall/goods/openPage'
 
 const saved = { addrId: 77, userName: '张三', telNumber: '13700000000', provinceName: '北京市', cityName: '北京市', countyName: '东城区', detailInfo: '1号', isDef: 0 }
 
@@ -14,6 +14,7 @@ beforeEach(() => {
   fakes.http.on('userModule/person/addAddr', { code: 0, message: '成功', data: saved })
 })
 afterEach(() => {
+  closePages()
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
