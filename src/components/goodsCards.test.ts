@@ -160,6 +160,55 @@ describe('goodsSwiper height', () => {
   })
 })
 
+describe('goodsSwiper swipes', () => {
+  const list = ['https://i/A.jpg', 'https://i/B.jpg', 'https://i/C.jpg']
+  async function swiper() {
+    fakes.http.on(/imageInfo/, { width: 750, height: 750 })
+    const w = mount(GoodsSwiper, { props: { list, swiperSrc: list[0] } })
+    await flushPromises()
+    const view = w.find('.gs-view')
+    Object.defineProperty(view.element, 'clientWidth', { value: 300 })
+    // A drag of `ms`: a slow one counts by its length, a quick one by its speed.
+    const drag = async (dx: number, dy = 0, ms = 1000) => {
+      await view.trigger('touchstart', { touches: [{ clientX: 200, clientY: 100 }] })
+      await view.trigger('touchmove', { touches: [{ clientX: 200 + dx, clientY: 100 + dy }] })
+      vi.advanceTimersByTime(ms)
+      await view.trigger('touchend', { touches: [] })
+      vi.advanceTimersByTime(600)
+      await nextTick()
+    }
+    const counter = () => w.find('.gs-counter').text()
+    const track = () => (w.find('.gs-track').element as HTMLElement).style
+    return { w, drag, counter, track }
+  }
+
+  it('moves a slide per drag past a fifth of the width and wraps around both ends, settling without a transition', async () => {
+    vi.useFakeTimers()
+    try {
+      const { drag, counter, track } = await swiper()
+      await drag(-40)
+      expect(counter()).toBe('1 / 3')
+      await drag(-40, 0, 100)
+      expect(counter()).toBe('2 / 3')
+      await drag(40, 0, 100)
+      expect(counter()).toBe('1 / 3')
+      for (const want of ['2 / 3', '3 / 3', '1 / 3']) {
+        await drag(-120)
+        expect(counter()).toBe(want)
+      }
+      // Wrapped from the last to the first: the track stands on the first again, not one past the end.
+      expect(track().transform).toContain('translate3d(calc(0% + 0px)')
+      expect(track().transitionDuration).toBe('0ms')
+      await drag(120)
+      expect(counter()).toBe('3 / 3')
+      await drag(20, -160)
+      expect(counter()).toBe('3 / 3')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('banner tap', () => {
   const tap = async (record: Record<string, unknown>, signedIn = true) => {
     if (signedIn) $storage.set('token', 't')

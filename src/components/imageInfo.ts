@@ -34,9 +34,27 @@ export async function fetchStorageInfo(src: string, query: 'imageInfo' | 'avinfo
   return body as Record<string, unknown>
 }
 
+// A picture's address names one file, so its size never changes: a card that a list mounts again
+// as it scrolls back takes the size it had at once, without a request and a second layout.
+const known = new Map<string, ImageInfo>()
+const KEPT = 300
+
+/** The size of a picture already asked for in this session, if the answer was a size. */
+export function knownImageInfo(src: string): ImageInfo | undefined {
+  return known.get(src)
+}
+
 /** The storage service's size of a picture ("?imageInfo"). */
-export function fetchImageInfo(src: string): Promise<ImageInfo> {
-  return fetchStorageInfo(src, 'imageInfo')
+export async function fetchImageInfo(src: string): Promise<ImageInfo> {
+  const kept = known.get(src)
+  if (kept) return kept
+  const info: ImageInfo = await fetchStorageInfo(src, 'imageInfo')
+  // An error may pass (a file still being processed): only a size is kept.
+  if (info.error === undefined || info.error === null || info.error === '') {
+    if (known.size >= KEPT) known.delete(known.keys().next().value as string)
+    known.set(src, info)
+  }
+  return info
 }
 
 /** The swiper height for a picture of that size filling `w` px: capped at 4∶3 of the width. */
