@@ -304,6 +304,7 @@ if (ONLY.has('pages')) {
     timed('pageChange.goodsFrameAgain', 'the same, goods code loaded: page on screen', changes.goodsFrameAgain, 100)
     timed('pageChange.goodsPriceAgain', 'the same, goods code loaded: price on screen', changes.goodsPriceAgain, 300)
     timed('pageChange.myFrame', '"我的" on the tab bar → its page on screen', changes.myFrame, 100)
+    timed('pageChange.floor', 'an empty page, one style flipped at the lift (the harness alone)', changes.floor)
     for (const e of changes.errors ?? []) report.note(`failed: ${e}`)
   }
 }

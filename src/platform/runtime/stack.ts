@@ -76,14 +76,16 @@ function preload(path: string): void {
 
 function prepareNext(ctx: PageContext): void {
   const next = nextPages[ctx.route]
-  if (!next?.length) return
+  if (!next?.length || next.every((path) => modules.has(path))) return
   // Starting a page's code inserts its whole preload list in one long task, and its styles restyle
   // the document as they arrive: it waits until the user has left the screen alone, so it
   // never lands in a drag of the list.
   afterPaint(() =>
     whenNetworkQuiet(() =>
       whenStill(() => {
-        if (stack.some((e) => e.ctx === ctx)) next.forEach(preload)
+        // Only for the page in front: one beneath it fetches them once it is revealed, so a
+        // page opened over it by an address does not take that long task at its start.
+        if (top()?.ctx === ctx) next.forEach(preload)
       }),
     ),
   )
@@ -191,6 +193,7 @@ function showTop(): void {
     fireHook(t.ctx, 'show')
     const el = t.ctx.scrollEl
     if (el) requestAnimationFrame(() => (el.scrollTop = t.ctx.savedScroll))
+    prepareNext(t.ctx)
   }
   afterChange()
 }
