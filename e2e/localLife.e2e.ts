@@ -35,7 +35,8 @@ async function pullDown(page: Page) {
 /** The browser's scanner: the kind of code, then its text. */
 async function scanCode(page: Page, kind: '二维码' | '条形码', text: string) {
   await top(page).getByRole('button', { name: '扫一扫' }).click()
-  await page.locator('.van-action-sheet').getByText(kind, { exact: true }).click()
+  // A sheet just closed stays in the document, hidden, until its closing animation has had its time.
+  await page.locator('.van-action-sheet:visible').getByText(kind, { exact: true }).click()
   const dialog = page.locator('.van-dialog:visible')
   await dialog.locator('textarea').fill(text)
   await dialog.getByRole('button', { name: '确定' }).click()
@@ -118,7 +119,7 @@ test.describe('with a position', () => {
     const note = toast(page, '存储权限使用说明')
     await expect(note).toBeVisible()
     expect((await note.boundingBox())!.y).toBeLessThan(200)
-    await page.locator('.van-action-sheet').getByText('取消').click()
+    await page.locator('.van-action-sheet:visible').getByText('取消').click()
 
     await scanCode(page, '条形码', PAY_CODE('9001'))
     await expect(toast(page, '请扫描Tavelo商家收款码')).toBeVisible()
@@ -204,7 +205,7 @@ async function openPay(page: Page) {
 }
 const amountField = (page: Page) => top(page).getByLabel('支付金额')
 const confirm = (page: Page) => top(page).getByRole('button', { name: '确认支付' })
-const chooseWallet = (page: Page, end: '支付成功' | '取消支付') => page.locator('.van-action-sheet').getByText(end, { exact: true }).click()
+const chooseWallet = (page: Page, end: '支付成功' | '取消支付') => page.locator('.van-action-sheet:visible').getByText(end, { exact: true }).click()
 
 test('pay: the amount checks, then WeChat Pay replaces the page with the order; a cancelled wallet stays and a second confirmation makes a second order', async ({ page, request }) => {
   await signIn(page, request)

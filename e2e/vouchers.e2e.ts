@@ -14,7 +14,7 @@ const DETAIL_PATH = 'physicalStoreGrouponModule/groupon/getDetails'
 const top = (page: Page) => page.locator('.tvl-frame--top')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).last()
 const route = async (page: Page) => (await topOf(page))?.route
-const chooseWallet = (page: Page, end: '支付成功' | '取消支付') => page.locator('.van-action-sheet').getByText(end, { exact: true }).click()
+const chooseWallet = (page: Page, end: '支付成功' | '取消支付') => page.locator('.van-action-sheet:visible').getByText(end, { exact: true }).click()
 
 async function open(page: Page, url: string) {
   await page.goto('/#/pages/tabBar/home')
